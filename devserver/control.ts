@@ -1,0 +1,100 @@
+import { isObject } from './http_util';
+
+/** How a matched request fails. */
+export type FailureMode =
+  | { kind: 'status'; status: number; body?: unknown }
+  | { kind: 'html'; status: number }
+  | { kind: 'malformed'; status: number }
+  | { kind: 'drop' };
+
+/** A rule of the control API: requests whose path matches are delayed and/or failed. */
+export interface ControlRule {
+  id: number;
+  /** A regular expression source matched against the path below the API base (e.g. "^/orders"). */
+  path: string;
+  method?: string;
+  delayMs: number;
+  failure?: FailureMode;
+  /** How many requests the rule still applies to; undefined for all. */
+  times?: number;
+}
+
+export class RuleError extends Error {}
+
+function failureFrom(value: unknown): FailureMode | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!isObject(value) || typeof value.kind !== 'string') throw new RuleError('failure must be an object with a "kind"');
+  const status = value.status === undefined ? undefined : Number(value.status);
+  if (status !== undefined && !(Number.isInteger(status) && status >= 100 && status <= 599)) {
+    throw new RuleError('failure.status must be an HTTP status code');
+  }
+  switch (value.kind) {
+    case 'status':
+      if (status === undefined) throw new RuleError('failure "status" needs a status');
+      return { kind: 'status', status, body: value.body };
+    case 'html':
+      return { kind: 'html', status: status ?? 500 };
+    case 'malformed':
+      return { kind: 'malformed', status: status ?? 200 };
+    case 'drop':
+      return { kind: 'drop' };
+    default:
+      throw new RuleError(`unknown failure kind "${value.kind}" (status, html, malformed, drop)`);
+  }
+}
+
+/** Reads a rule from a control request body; throws RuleError with a message for the 400 answer. */
+export function ruleFrom(value: unknown, id: number): ControlRule {
+  if (!isObject(value)) throw new RuleError('rule must be a JSON object');
+  if (typeof value.path !== 'string' || value.path === '') throw new RuleError('rule.path must be a non-empty pattern');
+  try {
+    new RegExp(value.path);
+  } catch {
+    throw new RuleError('rule.path is not a valid regular expression');
+  }
+  const delayMs = value.delayMs === undefined ? 0 : Number(value.delayMs);
+  if (!(Number.isFinite(delayMs) && delayMs >= 0 && delayMs <= 120_000)) throw new RuleError('rule.delayMs must be 0 to 120000');
+  if (value.method !== undefined && typeof value.method !== 'string') throw new RuleError('rule.method must be text');
+  const times = value.times === undefined ? undefined : Number(value.times);
+  if (times !== undefined && !(Number.isInteger(times) && times > 0)) throw new RuleError('rule.times must be a positive integer');
+  const failure = failureFrom(value.failure);
+  if (delayMs === 0 && !failure) throw new RuleError('rule needs a delayMs or a failure');
+  return { id, path: value.path, method: value.method?.toUpperCase(), delayMs, failure, times };
+}
+
+export class RuleList {
+  private rules: ControlRule[] = [];
+  private nextId = 1;
+
+  add(value: unknown): ControlRule {
+    const rule = ruleFrom(value, this.nextId);
+    this.nextId += 1;
+    this.rules.push(rule);
+    return rule;
+  }
+
+  list(): readonly ControlRule[] {
+    return this.rules;
+  }
+
+  remove(id: number): boolean {
+    const before = this.rules.length;
+    this.rules = this.rules.filter((r) => r.id !== id);
+    return this.rules.length !== before;
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  /** The first rule for this request, counted as used. */
+  take(method: string, path: string): ControlRule | undefined {
+    const rule = this.rules.find((r) => (!r.method || r.method === method.toUpperCase()) && new RegExp(r.path).test(path));
+    if (!rule) return undefined;
+    if (rule.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times <= 0) this.remove(rule.id);
+    }
+    return rule;
+  }
+}

@@ -1,0 +1,12 @@
+import { SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
+import type { SystemBarStyle } from '../ui_reference/theme/ref_theme';
+import type { SystemBarsPort } from './system_bars';
+
+// The app draws edge to edge under a transparent status bar; "LIGHT" means dark icons on a light background.
+export class CapacitorSystemBars implements SystemBarsPort {
+  async apply(style: SystemBarStyle): Promise<void> {
+    const icons = (dark: boolean) => (dark ? SystemBarsStyle.Light : SystemBarsStyle.Dark);
+    await SystemBars.setStyle({ style: icons(style.statusBarIcons === 'dark'), bar: SystemBarType.StatusBar });
+    await SystemBars.setStyle({ style: icons(style.navigationBarIcons === 'dark'), bar: SystemBarType.NavigationBar });
+  }
+}
