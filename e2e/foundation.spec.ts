@@ -1,0 +1,73 @@
+import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { expect, test } from './fixtures';
+
+test.describe('theme and pictures in the harness', () => {
+  test('the older button: enabled reacts, disabled shows its colours and ignores taps', async ({ page, openCase, snap }) => {
+    await openCase('primary_button/states');
+    const start = page.getByRole('button', { name: 'Mulai' });
+    await expect(start).toHaveCSS('background-color', 'rgb(6, 115, 123)');
+    await expect(start).toHaveCSS('height', '52px');
+    await expect(start).toHaveCSS('border-radius', '12px');
+    await start.click();
+    await expect(page.locator('body')).toHaveAttribute('data-pressed', 'mulai');
+    const disabled = page.getByRole('button', { name: 'Tidak aktif' });
+    await expect(disabled).toBeDisabled();
+    await expect(disabled).toHaveCSS('background-color', 'rgb(170, 182, 182)');
+    await expect(disabled).toHaveCSS('color', 'rgb(20, 33, 61)');
+    await snap('primary_button');
+  });
+
+  test('the centred state and the theme font and colours', async ({ page, openCase, snap }) => {
+    await openCase('center_state/empty');
+    const title = page.getByText('Belum ada percakapan');
+    await expect(title).toHaveCSS('font-family', 'PlusJakartaSans, sans-serif');
+    await expect(title).toHaveCSS('font-weight', '700');
+    await expect(title).toHaveCSS('color', 'rgb(20, 33, 61)');
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(247, 250, 250)');
+    expect(await page.evaluate(() => document.fonts.check("16px 'PlusJakartaSans'"))).toBe(true);
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ref-primary').trim())).toBe('#009B8C');
+    await snap('center_state');
+  });
+
+  test('a network picture that cannot load leaves the asset picture; a missing asset the neutral box', async ({ page, openCase, snap }) => {
+    await openCase('ref_asset_image/fallback');
+    const fallback = page.getByTestId('fallback').locator('img[src*="vitamin-c.png"]');
+    await expect(fallback).toBeVisible();
+    expect(await fallback.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(page.getByTestId('neutral').getByTestId('asset-neutral')).toHaveCSS('background-color', 'rgb(237, 241, 245)');
+    await snap('asset_fallback');
+  });
+
+  test('every bundled picture loads', async ({ page, openCase, snap }) => {
+    await openCase('ref_asset_image/gallery');
+    await page.waitForLoadState('networkidle');
+    const widths = await page.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth));
+    expect(widths.length).toBe(13);
+    expect(widths.every((w) => w > 0)).toBe(true);
+    await snap('asset_gallery');
+    await openCase('ref_asset_image/illustrations');
+    await snap('illustrations');
+  });
+});
+
+test.describe('one stand-in per worker', () => {
+  test.describe.configure({ mode: 'parallel' });
+  const meeting = path.join(tmpdir(), `lumora-workers-${process.env.TEST_RUN_ID ?? process.ppid}`);
+
+  for (const side of ['left', 'right']) {
+    test(`worker ${side} keeps its own state`, async ({ standIn }, info) => {
+      test.skip(info.config.workers < 2, 'needs two workers');
+      mkdirSync(meeting, { recursive: true });
+      const name = `Apotek ${side} ${info.workerIndex}`;
+      await fetch(`${standIn.url}/__control/app-config`, { method: 'PUT', body: JSON.stringify({ app_name: name }) });
+      writeFileSync(path.join(meeting, side), String(standIn.port));
+      const other = path.join(meeting, side === 'left' ? 'right' : 'left');
+      await expect.poll(() => existsSync(other), { timeout: 15_000 }).toBe(true);
+      expect(readFileSync(other, 'utf8')).not.toBe(String(standIn.port));
+      const config = (await (await fetch(`${standIn.apiUrl}/app-config`)).json()) as { app_name: string };
+      expect(config.app_name).toBe(name);
+    });
+  }
+});
