@@ -3,14 +3,21 @@ import type { CSSProperties, ReactElement } from 'react';
 // The app's own line icons, drawn on a 24-unit grid with round 2-unit strokes.
 const glyphs = {
   alert: <><circle cx="12" cy="12" r="9" /><path d="M12 7.5v5.5M12 16.3v.2" /></>,
+  arrowLeft: <path d="M19 12H5M11 6l-6 6 6 6" />,
+  camera: <><path d="M4 8h3.5l1.5-2.5h6L16.5 8H20v11H4z" /><circle cx="12" cy="13.2" r="3.3" /></>,
   check: <path d="M5 12.5l4.5 4.5L19 7.5" />,
   chevronLeft: <path d="M15 5l-7 7 7 7" />,
   chevronRight: <path d="M9 5l7 7-7 7" />,
+  clock: <><circle cx="12" cy="12" r="9" /><path d="M12 7v5l3.5 2" /></>,
+  download: <><path d="M12 4v11M7.5 10.5L12 15l4.5-4.5" /><path d="M5 19.5h14" /></>,
   close: <path d="M6 6l12 12M18 6L6 18" />,
+  minus: <path d="M5.5 12h13" />,
+  plus: <path d="M12 5.5v13M5.5 12h13" />,
   inbox: <><path d="M4 13l2.5-7h11L20 13v6H4z" /><path d="M4 13h5l1 2h4l1-2h5" /></>,
   pharmacy: <><path d="M4 10l8-6 8 6v10H4z" /><path d="M12 10v6M9 13h6" /></>,
   refresh: <><path d="M19 12a7 7 0 1 1-2.05-4.95" /><path d="M19 4v4h-4" /></>,
   search: <><circle cx="11" cy="11" r="6.5" /><path d="M16 16l4 4" /></>,
+  upload: <><path d="M12 15.5V4.5M7.5 9L12 4.5 16.5 9" /><path d="M4.5 14.5v4.5h15v-4.5" /></>,
   wifiOff: <><path d="M3 3l18 18" /><path d="M8.5 16a5 5 0 0 1 7 0M5 12.5a10 10 0 0 1 4-2.3M19 12.5a10 10 0 0 0-3.3-2.1M2 9a15 15 0 0 1 4.5-2.8M22 9a15 15 0 0 0-9.5-3.9" /><path d="M12 19.5v.1" /></>,
 } satisfies Record<string, ReactElement>;
 
