@@ -1,0 +1,129 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { HarnessCases } from '../../e2e/harness/harness_types';
+import { RefColors } from '../ui_reference/theme/ref_colors';
+import { textStyle } from '../ui_reference/theme/ref_theme';
+import { AlertDialogView, DialogButton } from './alert_dialog';
+import { BackButtonScope } from './back_button_scope';
+import { MessageHost, useMessages } from './message_host';
+import { Navigator } from './navigator';
+import { useNavigator, useRoute } from './route_context';
+
+const button: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  height: 48,
+  margin: '8px 0',
+  border: `1px solid ${RefColors.border}`,
+  borderRadius: 12,
+  background: RefColors.white,
+  ...textStyle('body', { weight: 600 }),
+};
+
+function Choices() {
+  const route = useRoute();
+  const options = ['Ambil Foto', 'Pilih dari Galeri', 'Hapus Foto', ...Array.from({ length: 14 }, (_, i) => `Pilihan ${i + 1}`)];
+  return (
+    <div style={{ padding: '0 16px 16px' }}>
+      <h2 style={{ margin: '0 0 8px', ...textStyle('cardTitle') }}>Foto Profil</h2>
+      {options.map((label) => (
+        <button key={label} style={button} onClick={() => route.close(label)}>
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function Question() {
+  const route = useRoute();
+  return (
+    <AlertDialogView
+      title="Ganti apotek?"
+      actions={
+        <>
+          <DialogButton label="Batal" onPressed={() => route.close(false)} />
+          <DialogButton label="Ganti" filled onPressed={() => route.close(true)} />
+        </>
+      }
+    >
+      Keranjang Anda berisi produk dari Apotek Sehat Selalu. Untuk membeli dari apotek lain, keranjang saat ini perlu dikosongkan.
+    </AlertDialogView>
+  );
+}
+
+function DemoPage({ level }: { level: number }) {
+  const nav = useNavigator();
+  const messages = useMessages();
+  const [taps, setTaps] = useState(0);
+  const [last, setLast] = useState('-');
+  const show = (p: Promise<unknown>) => void p.then((r) => setLast(String(r)));
+  return (
+    <div style={{ padding: 16, minHeight: '100%', background: RefColors.page }}>
+      <h1 style={{ margin: '8px 0 16px', ...textStyle('display') }}>Halaman {level}</h1>
+      <button style={button} onClick={() => setTaps(taps + 1)}>
+        Ketuk ({taps})
+      </button>
+      <button style={button} onClick={() => show(nav.push(<DemoPage level={level + 1} />))}>
+        Buka halaman
+      </button>
+      <button style={button} onClick={() => show(nav.showSheet(<Choices />))}>
+        Buka lembar
+      </button>
+      <button style={button} onClick={() => show(nav.showDialog(<Question />))}>
+        Buka dialog
+      </button>
+      <button style={button} onClick={() => show(nav.showDialog(<Question />, { dismissible: false }))}>
+        Buka dialog wajib
+      </button>
+      <button style={button} onClick={() => messages.show(`Paracetamol 500 mg ditambahkan ke keranjang`)}>
+        Tampilkan pesan
+      </button>
+      <p style={textStyle('body')} data-testid={`result-${level}`}>
+        Hasil: {last}
+      </p>
+    </div>
+  );
+}
+
+/** Shows that back at the first page asked to leave the app, which a browser cannot do itself. */
+function LeaveWatcher({ children }: { children: ReactNode }) {
+  const [left, setLeft] = useState(0);
+  useEffect(() => {
+    const onLeave = () => setLeft((n) => n + 1);
+    document.addEventListener('lumora-leave-app', onLeave);
+    return () => document.removeEventListener('lumora-leave-app', onLeave);
+  }, []);
+  return (
+    <div style={{ height: '100vh' }} data-left-app={left}>
+      {children}
+    </div>
+  );
+}
+
+function App({ onStart }: { onStart?: (messages: ReturnType<typeof useMessages>) => void }) {
+  return (
+    <LeaveWatcher>
+      <BackButtonScope>
+        <MessageHost>
+          <Starter onStart={onStart} />
+          <Navigator initial={<DemoPage level={1} />} />
+        </MessageHost>
+      </BackButtonScope>
+    </LeaveWatcher>
+  );
+}
+
+function Starter({ onStart }: { onStart?: (messages: ReturnType<typeof useMessages>) => void }) {
+  const messages = useMessages();
+  useEffect(() => onStart?.(messages), [messages, onStart]);
+  return null;
+}
+
+const showBar = (messages: ReturnType<typeof useMessages>) => {
+  messages.show('Tautan pembayaran disalin. Buka di peramban.', { durationMs: 60_000 });
+};
+
+export default {
+  stack: () => <App />,
+  message: () => <App onStart={showBar} />,
+} satisfies HarnessCases;

@@ -1,0 +1,4 @@
+/** The system clipboard. */
+export interface ClipboardPort {
+  copyText(text: string): Promise<void>;
+}
