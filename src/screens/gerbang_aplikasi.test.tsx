@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiPharmacyRepository } from '../data/api_pharmacy_repository';
+import { defaultUpdatePage } from '../config';
 import { RepoScope } from '../main/repo_scope';
 import { StatusGerbang } from '../models/gate_status';
 import { decodeJson, expectObject } from '../models/json';
@@ -74,6 +75,16 @@ describe('GerbangAplikasi', () => {
     expect(onPeriksa).toHaveBeenCalledTimes(1);
     setStatus('{}');
     expect(screen.getByRole('button', { name: 'halaman 0' })).toBeInTheDocument();
+  });
+
+  it('opens the default download page for an unusable link', async () => {
+    GerbangAplikasiService.pembukaTautan = async (url) => {
+      await fakes.urlOpener.openExternal(url);
+    };
+    setup();
+    setStatus('{"kunci": "update", "update": {"url_unduh": "market://details?id=id.lumora.app"}}');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pasang pembaruan' })));
+    expect(fakes.urlOpener.opened).toEqual([defaultUpdatePage()]);
   });
 
   it('checks every 20 s in the foreground only, none at mount, and once on each return', () => {
