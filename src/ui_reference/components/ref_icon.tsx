@@ -10,6 +10,8 @@ const glyphs = {
   chevronRight: <path d="M9 5l7 7-7 7" />,
   clock: <><circle cx="12" cy="12" r="9" /><path d="M12 7v5l3.5 2" /></>,
   download: <><path d="M12 4v11M7.5 10.5L12 15l4.5-4.5" /><path d="M5 19.5h14" /></>,
+  mailUnread: <><rect x="3" y="6" width="15" height="12" rx="2" /><path d="M3.5 7l7 5.5 7-5.5" /><circle cx="19.5" cy="5.5" r="2.5" /></>,
+  shieldCheck: <><path d="M12 3l7.5 3v5.5c0 4.5-3.2 8-7.5 9.5-4.3-1.5-7.5-5-7.5-9.5V6z" /><path d="M8.5 12l2.5 2.5 4.5-5" /></>,
   close: <path d="M6 6l12 12M18 6L6 18" />,
   minus: <path d="M5.5 12h13" />,
   plus: <path d="M12 5.5v13M5.5 12h13" />,

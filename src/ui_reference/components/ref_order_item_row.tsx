@@ -1,0 +1,29 @@
+import { RefColors } from '../theme/ref_colors';
+import { textStyle } from '../theme/ref_theme';
+import { RefImageWell } from './ref_image_well';
+import { oneLine } from './kit_style';
+
+export interface RefOrderItemRowProps {
+  name: string;
+  subtitle: string;
+  amount: string;
+  detail: string;
+  wellColor?: string;
+}
+
+/** One order line: the built-in picture for the product name, name and subtitle, amount and detail. */
+export function RefOrderItemRow({ name, subtitle, amount, detail, wellColor = RefColors.primarySoft }: RefOrderItemRowProps) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', padding: '12px 0' }}>
+      <RefImageWell name={name} background={wellColor} width={72} height={72} radius={14} inset={8} />
+      <div style={{ flex: '1 1 0', minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
+        <span style={{ ...oneLine, ...textStyle('cardTitle') }}>{name}</span>
+        <span style={{ ...oneLine, marginTop: 2, ...textStyle('caption') }}>{subtitle}</span>
+      </div>
+      <div style={{ flex: 'none', marginLeft: 8, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', textAlign: 'right', whiteSpace: 'nowrap' }}>
+        <span style={textStyle('cardTitle', { size: 18, weight: 800 })}>{amount}</span>
+        <span style={{ marginTop: 2, ...textStyle('caption') }}>{detail}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import { RefColors } from '../theme/ref_colors';
+import { textStyle } from '../theme/ref_theme';
+import { RefIcon, type RefIconName } from './ref_icon';
+import { bareButton, oneLine } from './kit_style';
+import './view_kit.css';
+
+export interface RefOutlineButtonProps {
+  label: string;
+  /** Without a callback taps do nothing; the button looks the same. */
+  onPressed?: () => void;
+  icon?: RefIconName;
+}
+
+/** The white full-width button with a teal outline. */
+export function RefOutlineButton({ label, onPressed, icon }: RefOutlineButtonProps) {
+  return (
+    <button
+      type="button"
+      className="ref-ink"
+      aria-disabled={onPressed ? undefined : true}
+      onClick={onPressed}
+      style={{
+        ...bareButton,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        width: '100%',
+        height: 48,
+        padding: '0 16px',
+        borderRadius: 12,
+        // An inset shadow, as a 1.4-point border would be rounded down to whole pixels.
+        boxShadow: `inset 0 0 0 1.4px ${RefColors.primary}`,
+        background: RefColors.white,
+        cursor: onPressed ? 'pointer' : 'default',
+        ['--ref-ink-wash' as string]: RefColors.tint(RefColors.primary),
+      }}
+    >
+      {icon && <RefIcon name={icon} size={18} color={RefColors.primary} />}
+      <span style={{ ...oneLine, ...textStyle('body', { size: 16, weight: 700, color: RefColors.primary, line: 1.25 }) }}>{label}</span>
+    </button>
+  );
+}
