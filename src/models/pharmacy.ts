@@ -1,0 +1,134 @@
+// Pharmacies of the service and the driving distances to them.
+import {
+  JsonReal,
+  JsonTypeError,
+  coordinate,
+  field,
+  flagUnlessFalse,
+  jsonKindOf,
+  strictInt,
+  strictIntOpt,
+  strictTextOpt,
+  type JsonObject,
+} from './json';
+
+export interface PharmacyFields {
+  readonly id: number;
+  readonly name: string;
+  readonly address: string;
+  /** Whole rupiah. */
+  readonly deliveryFee: number;
+  readonly latitude?: number;
+  readonly longitude?: number;
+  readonly phone?: string;
+  /** Free text of the opening hours. */
+  readonly operatingHours?: string;
+  readonly isOpen: boolean;
+  /** The server's wording of the opening state. */
+  readonly openLabel?: string;
+  readonly opensAt?: string;
+  readonly note?: string;
+  readonly nextOpenAt?: string;
+  readonly todaySchedule?: string;
+  readonly active: boolean;
+  readonly information?: string;
+  readonly logoUrl?: string;
+}
+
+export class Pharmacy implements PharmacyFields {
+  readonly id: number;
+  readonly name: string;
+  readonly address: string;
+  readonly deliveryFee: number;
+  readonly latitude?: number;
+  readonly longitude?: number;
+  readonly phone?: string;
+  readonly operatingHours?: string;
+  readonly isOpen: boolean;
+  readonly openLabel?: string;
+  readonly opensAt?: string;
+  readonly note?: string;
+  readonly nextOpenAt?: string;
+  readonly todaySchedule?: string;
+  readonly active: boolean;
+  readonly information?: string;
+  readonly logoUrl?: string;
+
+  constructor(fields: PharmacyFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.address = fields.address;
+    this.deliveryFee = fields.deliveryFee;
+    this.latitude = fields.latitude;
+    this.longitude = fields.longitude;
+    this.phone = fields.phone;
+    this.operatingHours = fields.operatingHours;
+    this.isOpen = fields.isOpen;
+    this.openLabel = fields.openLabel;
+    this.opensAt = fields.opensAt;
+    this.note = fields.note;
+    this.nextOpenAt = fields.nextOpenAt;
+    this.todaySchedule = fields.todaySchedule;
+    this.active = fields.active;
+    this.information = fields.information;
+    this.logoUrl = fields.logoUrl;
+  }
+
+  static fromJson(json: JsonObject): Pharmacy {
+    const id = strictInt(json, 'id');
+    strictTextOpt(json, 'closes_at'); // not kept, but a non-text value is a malformed pharmacy
+    return new Pharmacy({
+      id,
+      name: strictTextOpt(json, 'name') ?? '',
+      address: strictTextOpt(json, 'address') ?? '',
+      deliveryFee: strictIntOpt(json, 'delivery_fee') ?? 0,
+      latitude: coordinate(json, 'latitude'),
+      longitude: coordinate(json, 'longitude'),
+      phone: strictTextOpt(json, 'phone'),
+      operatingHours: strictTextOpt(json, 'operating_hours'),
+      isOpen: flagUnlessFalse(json, 'is_open'),
+      openLabel: strictTextOpt(json, 'open_label'),
+      opensAt: strictTextOpt(json, 'opens_at'),
+      note: strictTextOpt(json, 'note'),
+      nextOpenAt: strictTextOpt(json, 'next_open_at'),
+      todaySchedule: strictTextOpt(json, 'today_schedule'),
+      active: field(json, 'active') !== false && flagUnlessFalse(json, 'is_active'),
+      information: strictTextOpt(json, 'information'),
+      logoUrl: strictTextOpt(json, 'logo_url'),
+    });
+  }
+}
+
+/** A number of either kind, cut toward zero; `fallback` when missing or null; any other type fails. */
+function strictWholeNumber(json: JsonObject, key: string, fallback: number): number {
+  const value = field(json, key);
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'number') return Math.trunc(value);
+  if (value instanceof JsonReal) return Math.trunc(value.value);
+  throw new JsonTypeError(key, 'a number', jsonKindOf(value));
+}
+
+/** One row of the driving-distance answer. */
+export class JarakBaris {
+  constructor(
+    readonly pharmacyId: number,
+    /** Metres. */
+    readonly distanceM: number,
+  ) {}
+
+  static fromJson(json: JsonObject): JarakBaris {
+    const row = new JarakBaris(strictWholeNumber(json, 'pharmacy_id', 0), strictWholeNumber(json, 'distance_m', 0));
+    strictWholeNumber(json, 'duration_s', 0); // not kept; checked for its type
+    return row;
+  }
+}
+
+/** The driving distances from the phone to the pharmacies; `sumber` is the source, "gagal" on failure. */
+export class JarakApotek {
+  constructor(
+    readonly sumber: string,
+    readonly jarak: readonly JarakBaris[],
+  ) {}
+
+  static readonly gagal = new JarakApotek('gagal', []);
+}
