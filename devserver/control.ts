@@ -5,7 +5,13 @@ export type FailureMode =
   | { kind: 'status'; status: number; body?: unknown }
   | { kind: 'html'; status: number }
   | { kind: 'malformed'; status: number }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** Refuses with a reason code, or (status below 400) lets the answer through with the code added. */
+  | { kind: 'sebab'; sebab: string; status: number; data?: unknown }
+  /** Lets the answer through with values replaced: `set` by dotted path ("data.*.price"), `reals` written as 5000.0. */
+  | { kind: 'types'; set: Record<string, unknown>; reals: string[] };
+
+const sebabStatus: Record<string, number> = { belum_verifikasi: 403, belum_setuju_dokumen: 403, pemeliharaan: 503, update: 426 };
 
 /** A rule of the control API: requests whose path matches are delayed and/or failed. */
 export interface ControlRule {
@@ -38,8 +44,19 @@ function failureFrom(value: unknown): FailureMode | undefined {
       return { kind: 'malformed', status: status ?? 200 };
     case 'drop':
       return { kind: 'drop' };
+    case 'sebab':
+      if (typeof value.sebab !== 'string' || value.sebab === '') throw new RuleError('failure "sebab" needs a sebab text');
+      return { kind: 'sebab', sebab: value.sebab, status: status ?? sebabStatus[value.sebab] ?? 403, data: value.data };
+    case 'types': {
+      const set = value.set === undefined ? {} : value.set;
+      const reals = value.reals === undefined ? [] : value.reals;
+      if (!isObject(set)) throw new RuleError('failure "types" needs "set" as an object of paths');
+      if (!Array.isArray(reals) || !reals.every((r) => typeof r === 'string')) throw new RuleError('failure "types" needs "reals" as a list of paths');
+      if (Object.keys(set).length === 0 && reals.length === 0) throw new RuleError('failure "types" needs "set" or "reals"');
+      return { kind: 'types', set, reals };
+    }
     default:
-      throw new RuleError(`unknown failure kind "${value.kind}" (status, html, malformed, drop)`);
+      throw new RuleError(`unknown failure kind "${value.kind}" (status, html, malformed, drop, sebab, types)`);
   }
 }
 

@@ -1,14 +1,16 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage } from 'node:http';
+import type { Reply } from './reply';
 
 export interface RouteContext {
   req: IncomingMessage;
-  res: ServerResponse;
   params: Record<string, string>;
   query: URLSearchParams;
   body: Buffer;
+  /** "http://host:port" as the caller reached us, for links the answer carries. */
+  origin: string;
 }
 
-export type RouteHandler = (ctx: RouteContext) => void | Promise<void>;
+export type RouteHandler = (ctx: RouteContext) => Reply | Promise<Reply>;
 
 interface Route {
   method: string;

@@ -3,11 +3,15 @@ import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { apiRouter } from './api';
-import { RuleError, RuleList, type ControlRule } from './control';
-import { isObject, parseJsonBody, readBody, sendJson, sendText } from './http_util';
-import type { Router } from './router';
+import { RuleList, type ControlRule } from './control';
+import { handleControl } from './control_api';
+import { readBody, sendJson, sendText } from './http_util';
+import { paymentPageRouter } from './payment_page';
+import { HttpError, json, writeReply, type Reply } from './reply';
+import type { RouteContext, Router } from './router';
+import { retyped, sebabRefusal, withSebab } from './rule_effects';
 import { serveStatic } from './static_files';
-import { StandInState } from './state';
+import { StandInState, type StateSettings } from './state';
 
 export const apiBasePath = '/apotek-api/api/v1';
 
@@ -22,6 +26,8 @@ export interface StandInOptions {
   appDir?: string;
   /** Serve the component harness (dist-harness/) under /__harness/. */
   harness?: boolean;
+  /** The clock, the realtime key and the channel-signing secret (by default from settings; see state.ts). */
+  settings?: StateSettings;
 }
 
 export interface StandIn {
@@ -48,84 +54,75 @@ function cors(req: IncomingMessage, res: ServerResponse): void {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function applyFailure(rule: ControlRule, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+type RuleOutcome = { handled: true } | { handled: false; rewrite?: (reply: Reply, ctx: RouteContext) => { reply: Reply; text?: string } };
+
+async function applyRule(state: StandInState, rule: ControlRule, req: IncomingMessage, res: ServerResponse, ctx: RouteContext): Promise<RuleOutcome> {
   if (rule.delayMs > 0) await sleep(rule.delayMs);
   const failure = rule.failure;
-  if (!failure) return false;
+  if (!failure) return { handled: false };
   switch (failure.kind) {
     case 'drop':
       req.socket.destroy();
-      return true;
+      return { handled: true };
     case 'html':
       sendText(res, failure.status, 'text/html; charset=utf-8', '<!doctype html><html><body><h1>Bad Gateway</h1></body></html>');
-      return true;
+      return { handled: true };
     case 'malformed':
       sendText(res, failure.status, 'application/json; charset=utf-8', '{"data": {"id": 1,');
-      return true;
+      return { handled: true };
     case 'status':
       sendJson(res, failure.status, failure.body ?? { message: 'Kesalahan server' });
-      return true;
+      return { handled: true };
+    case 'sebab':
+      if (failure.status >= 400) {
+        writeReply(res, sebabRefusal(state, ctx, failure));
+        return { handled: true };
+      }
+      return { handled: false, rewrite: (reply, c) => ({ reply: withSebab(state, c, reply, failure) }) };
+    case 'types':
+      return { handled: false, rewrite: (reply) => ({ reply, text: retyped(reply, failure) }) };
   }
 }
 
-async function handleApi(router: Router, rules: RuleList, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-  const sub = url.pathname.slice(apiBasePath.length) || '/';
-  const method = req.method ?? 'GET';
-  const body = await readBody(req);
-  const rule = rules.take(method, sub);
-  if (rule && (await applyFailure(rule, req, res))) return;
-  const found = router.match(method, sub);
-  if (found === undefined) {
-    sendJson(res, 404, { message: `Endpoint ${method} ${sub} tidak ditemukan.` });
-    return;
-  }
-  if (found === 'method') {
-    sendJson(res, 405, { message: `Metode ${method} tidak didukung untuk ${sub}.` });
-    return;
-  }
-  await found.handler({ req, res, params: found.params, query: url.searchParams, body });
+/** "http://host:port" as the caller reached us, for the links answers carry. */
+function originOf(req: IncomingMessage): string {
+  const host = req.headers.host ?? '';
+  return `http://${/^[\w.:[\]-]+$/.test(host) ? host : '127.0.0.1'}`;
 }
 
-async function handleControl(state: StandInState, rules: RuleList, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-  const method = req.method ?? 'GET';
-  const action = url.pathname.slice('/__control'.length);
-  const parsed = parseJsonBody(await readBody(req));
-  if (parsed instanceof Error) {
-    sendJson(res, 400, { error: 'control body is not valid JSON' });
-    return;
-  }
+async function dispatch(router: Router, ctx: RouteContext, path: string): Promise<Reply> {
+  const method = ctx.req.method ?? 'GET';
+  const found = router.match(method, path);
+  if (found === undefined) return json(404, { message: `Endpoint ${method} ${path} tidak ditemukan.` });
+  if (found === 'method') return json(405, { message: `Metode ${method} tidak didukung untuk ${path}.` });
   try {
-    if (method === 'POST' && action === '/reset') {
-      state.reset();
-      rules.clear();
-      sendJson(res, 200, { ok: true });
-    } else if (method === 'GET' && action === '/rules') {
-      sendJson(res, 200, { rules: rules.list() });
-    } else if (method === 'POST' && action === '/rules') {
-      sendJson(res, 201, { rule: rules.add(parsed) });
-    } else if (method === 'DELETE' && action === '/rules') {
-      rules.clear();
-      sendJson(res, 200, { ok: true });
-    } else if (method === 'DELETE' && /^\/rules\/\d+$/.test(action)) {
-      const removed = rules.remove(Number(action.split('/')[2]));
-      sendJson(res, removed ? 200 : 404, removed ? { ok: true } : { error: 'no such rule' });
-    } else if (method === 'PUT' && action === '/app-config') {
-      if (!isObject(parsed)) throw new RuleError('app-config must be a JSON object');
-      state.appConfig = { ...state.appConfig, ...parsed };
-      sendJson(res, 200, { ok: true });
-    } else {
-      sendJson(res, 400, { error: `unknown control request ${method} ${action}` });
-    }
+    return await found.handler({ ...ctx, params: found.params });
   } catch (error) {
-    if (error instanceof RuleError) sendJson(res, 400, { error: error.message });
-    else throw error;
+    if (error instanceof HttpError) return json(error.status, error.body);
+    throw error;
   }
+}
+
+async function contextOf(req: IncomingMessage, url: URL): Promise<RouteContext> {
+  return { req, params: {}, query: url.searchParams, body: await readBody(req), origin: originOf(req) };
+}
+
+async function handleApi(state: StandInState, router: Router, rules: RuleList, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const sub = url.pathname.slice(apiBasePath.length) || '/';
+  const ctx = await contextOf(req, url);
+  const rule = rules.take(req.method ?? 'GET', sub);
+  const outcome: RuleOutcome = rule ? await applyRule(state, rule, req, res, ctx) : { handled: false };
+  if (outcome.handled) return;
+  const reply = await dispatch(router, ctx, sub);
+  const rewritten = outcome.rewrite ? outcome.rewrite(reply, ctx) : { reply };
+  writeReply(res, rewritten.reply, rewritten.text);
 }
 
 export function startStandIn(options: StandInOptions): Promise<StandIn> {
-  const state = new StandInState();
+  const state = new StandInState(options.settings);
   const rules = new RuleList();
   const router = apiRouter(state);
+  const payPages = paymentPageRouter(state);
   const appDir = options.appDir ?? path.join(projectRoot, 'dist');
   const harnessDir = path.join(projectRoot, 'dist-harness');
   const sockets = new Set<Socket>();
@@ -140,7 +137,9 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
     }
     let work: Promise<void>;
     if (url.pathname === apiBasePath || url.pathname.startsWith(`${apiBasePath}/`)) {
-      work = handleApi(router, rules, req, res, url);
+      work = handleApi(state, router, rules, req, res, url);
+    } else if (url.pathname.startsWith('/pay/')) {
+      work = contextOf(req, url).then(async (ctx) => writeReply(res, await dispatch(payPages, ctx, url.pathname)));
     } else if (url.pathname.startsWith('/__control/')) {
       work = handleControl(state, rules, req, res, url);
     } else if (options.harness && url.pathname.startsWith('/__harness/')) {

@@ -1,10 +1,97 @@
+import { randomBytes } from 'node:crypto';
 import { defaultAppConfig } from './seed/app_config';
+import type { Catalogue } from './seed/catalogue';
+import { seedStore } from './seed/index';
+import type { Store } from './store';
+
+/** Switches that tests and developers flip through the control API; a reset puts them back. */
+export interface StandInOptionsState {
+  /** Answer the lists that may be paged ("/products", the staff lists) in their paged form. */
+  pagedLists: boolean;
+  /** What "/apotek/jarak" names as its source. */
+  distanceSource: string;
+  mapsConfig: { google_maps: boolean; place_search: boolean };
+  /** The realtime key "/realtime-config" hands out; empty for a stand-in without realtime. */
+  realtimeKey: string;
+  pickupTtlSeconds: number;
+  verificationCooldownSeconds: number;
+}
+
+export interface Broadcast {
+  channel: string;
+  event: string;
+  data: unknown;
+  /** The socket that caused the event (the request's X-Socket-ID), which need not hear it again. */
+  exceptSocketId?: string;
+}
+
+export interface StateSettings {
+  now?: () => Date;
+  realtimeKey?: string;
+  realtimeSecret?: string;
+}
+
+function setting(name: string): string | undefined {
+  const value = process.env[name];
+  return value && value.trim() !== '' ? value.trim() : undefined;
+}
 
 /** Everything one stand-in instance remembers; a reset puts it back to the seed. */
 export class StandInState {
   appConfig: Record<string, unknown> = defaultAppConfig();
+  store: Store;
+  options: StandInOptionsState;
+  /** The signing secret of private channels; from LUMORA_REALTIME_SECRET, else made fresh per instance. */
+  readonly realtimeSecret: string;
+  private readonly realtimeKeySetting: string;
+  private readonly clock: () => Date;
+  private readonly listeners = new Set<(b: Broadcast) => void>();
+
+  constructor(settings: StateSettings = {}) {
+    this.clock = settings.now ?? (() => new Date());
+    this.realtimeKeySetting = settings.realtimeKey ?? setting('LUMORA_REALTIME_KEY') ?? 'lumora-local';
+    this.realtimeSecret = settings.realtimeSecret ?? setting('LUMORA_REALTIME_SECRET') ?? randomBytes(32).toString('hex');
+    this.store = seedStore(this.now());
+    this.options = this.defaultOptions();
+  }
+
+  now(): Date {
+    return this.clock();
+  }
+
+  private defaultOptions(): StandInOptionsState {
+    return {
+      pagedLists: false,
+      distanceSource: 'google',
+      mapsConfig: { google_maps: false, place_search: true },
+      realtimeKey: this.realtimeKeySetting,
+      pickupTtlSeconds: 15 * 60,
+      verificationCooldownSeconds: 60,
+    };
+  }
 
   reset(): void {
     this.appConfig = defaultAppConfig();
+    this.store = seedStore(this.now());
+    this.options = this.defaultOptions();
+  }
+
+  /** Replaces the catalogue (categories, products, offers); carts refer to offers, so they are emptied. */
+  useCatalogue(catalogue: Catalogue): void {
+    const byId = <T extends { id: number }>(rows: T[]) => new Map(rows.map((r) => [r.id, r]));
+    this.store.categories = byId(catalogue.categories);
+    this.store.products = byId(catalogue.products);
+    this.store.offers = byId(catalogue.offers);
+    this.store.carts.clear();
+  }
+
+  /** Events for the realtime server: it relays them to the channel's subscribers. */
+  onBroadcast(listener: (b: Broadcast) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  broadcast(b: Broadcast): void {
+    for (const listener of this.listeners) listener(b);
   }
 }

@@ -1,0 +1,181 @@
+import { createHmac } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from './stand_in';
+import { call, control, data, login } from './test_support';
+
+let s: StandIn;
+let siti: string;
+let rina: string;
+let superAdmin: string;
+
+beforeAll(async () => {
+  s = await startStandIn({ port: 0, settings: { realtimeSecret: 'test-secret', realtimeKey: 'test-key' } });
+});
+afterAll(() => s.stop());
+beforeEach(async () => {
+  await control(s, '/reset', 'POST');
+  [siti, rina, superAdmin] = await Promise.all([login(s, 'siti@lumora.test'), login(s, 'rina.apoteker@lumora.test'), login(s, 'super@lumora.test')]);
+});
+
+interface Message {
+  id: number;
+  body: string;
+  client_id: string | null;
+  sender: { role: string };
+}
+
+describe('customer chat', () => {
+  it('pages a long conversation fifty at a time, newest first, and gives what came after an id', async () => {
+    const first = await call(s, 'GET', '/conversations/301/messages?page=1', { token: siti });
+    const page1 = data<Message[]>(first);
+    expect(page1).toHaveLength(50);
+    expect(page1[0].id).toBeGreaterThan(page1[49].id);
+    expect(first.body.meta).toMatchObject({ last_page: 3, total: 120 });
+    expect(typeof (first.body.meta as { staff_read_at: unknown }).staff_read_at).toBe('string');
+    expect(data<Message[]>(await call(s, 'GET', '/conversations/301/messages?page=3', { token: siti }))).toHaveLength(20);
+    const after = data<Message[]>(await call(s, 'GET', `/conversations/301/messages?after_id=${page1[2].id}`, { token: siti }));
+    expect(after.map((m) => m.id)).toEqual([page1[1].id, page1[0].id]);
+  });
+
+  it('counts unread pharmacy messages until the customer asks for what came after', async () => {
+    const unread = () => call(s, 'GET', '/conversations', { token: siti }).then((a) => data<{ id: number; unread_count: number }[]>(a).find((c) => c.id === 301)!.unread_count);
+    expect(await unread()).toBe(2);
+    await call(s, 'GET', '/conversations/301/messages?after_id=1', { token: siti });
+    expect(await unread()).toBe(0);
+  });
+
+  it('starts a conversation, echoes the client id, and refuses a closed one', async () => {
+    const started = await call(s, 'POST', '/conversations', { token: siti, body: { pharmacy_id: 3, message: 'Halo, apakah ada vitamin D?', client_id: '171-1', order_id: 1002 } });
+    expect(started.status).toBe(201);
+    const id = data<{ id: number; pharmacy_id: number; waiting_pharmacist: boolean }>(started);
+    expect(id).toMatchObject({ pharmacy_id: 3, waiting_pharmacist: true });
+    const sent = await call(s, 'POST', `/conversations/${id.id}/messages`, { token: siti, body: { message: 'Untuk dewasa.', client_id: '172-5' } });
+    expect(data<Message>(sent)).toMatchObject({ body: 'Untuk dewasa.', client_id: '172-5', sender: { role: 'customer' } });
+    expect((await call(s, 'POST', '/conversations/303/messages', { token: siti, body: { message: 'Halo', client_id: '1' } })).status).toBe(422);
+  });
+
+  it("gives 404 for another customer's conversation and its files", async () => {
+    const andi = await login(s, 'andi@lumora.test');
+    expect((await call(s, 'GET', '/conversations/301/messages?page=1', { token: andi })).status).toBe(404);
+    expect((await call(s, 'POST', '/conversations/301/messages', { token: andi, body: { message: 'x', client_id: '1' } })).status).toBe(404);
+    const photo = data<Message[]>(await call(s, 'GET', '/conversations/301/messages?page=1', { token: siti })).find((m) => m.body.includes('foto'))!;
+    expect((await fetch(`${s.apiUrl}/chat-files/${photo.id}`, { headers: { Authorization: `Bearer ${siti}` } })).headers.get('content-type')).toBe('image/png');
+    expect((await fetch(`${s.apiUrl}/chat-files/${photo.id}`, { headers: { Authorization: `Bearer ${andi}` } })).status).toBe(404);
+  });
+
+  it('sends an attachment and keeps its bytes', async () => {
+    const form = new FormData();
+    form.append('client_id', '173-9');
+    form.append('caption', '');
+    form.append('file', new Blob([Buffer.from('%PDF-1.4 hasil lab')]), 'hasil-lab.pdf');
+    const sent = data<Message & { attachment: { mime: string; name: string; size: number } }>(await call(s, 'POST', '/conversations/301/attachments', { token: siti, raw: form }));
+    expect(sent).toMatchObject({ client_id: '173-9', attachment: { mime: 'application/pdf', name: 'hasil-lab.pdf', size: 18 } });
+    const file = await fetch(`${s.apiUrl}/chat-files/${sent.id}`, { headers: { Authorization: `Bearer ${rina}` } });
+    expect(await file.text()).toBe('%PDF-1.4 hasil lab');
+  });
+});
+
+describe('staff', () => {
+  it('refuses staff routes to a customer and customer routes to staff', async () => {
+    for (const path of ['/staff/summary', '/staff/inbox?filter=all', '/staff/conversations/301', '/staff/orders', '/staff/prescriptions']) {
+      expect((await call(s, 'GET', path, { token: siti })).status).toBe(403);
+    }
+    expect((await call(s, 'GET', '/cart', { token: rina })).status).toBe(403);
+  });
+
+  it('lets a supervisor read but not reply, claim, release or close', async () => {
+    expect((await call(s, 'GET', '/staff/conversations/305', { token: superAdmin })).body.data).toMatchObject({ can_reply: false });
+    expect((await call(s, 'GET', '/staff/conversations/305/messages?page=1', { token: superAdmin })).status).toBe(200);
+    for (const [path, body] of [
+      ['/messages', { message: 'Halo', client_id: 's-1' }],
+      ['/claim', { force: true }],
+      ['/release', {}],
+      ['/close', { reopen: false }],
+    ] as const) {
+      expect((await call(s, 'POST', `/staff/conversations/305${path}`, { token: superAdmin, body })).status).toBe(403);
+    }
+  });
+
+  it('claims, takes over only with force, replies with the client id, releases and closes', async () => {
+    expect((await call(s, 'POST', '/staff/conversations/305/claim', { token: rina, body: { force: false } })).status).toBe(409);
+    expect((await call(s, 'POST', '/staff/conversations/305/messages', { token: rina, body: { message: 'Halo', client_id: 's-1' } })).status).toBe(409);
+    expect((await call(s, 'POST', '/staff/conversations/305/claim', { token: rina, body: { force: true } })).status).toBe(200);
+    const reply = await call(s, 'POST', '/staff/conversations/305/messages', { token: rina, body: { message: 'Baik, kami cek dulu.', client_id: 's-17-42' } });
+    expect(data<Message>(reply)).toMatchObject({ client_id: 's-17-42', sender: { role: 'pharmacist' } });
+    expect(data(await call(s, 'GET', '/staff/conversations/305', { token: rina }))).toMatchObject({ claimed_by_me: true, can_reply: true });
+    expect((await call(s, 'POST', '/staff/conversations/305/release', { token: rina, body: {} })).status).toBe(200);
+    expect((await call(s, 'POST', '/staff/conversations/305/release', { token: rina, body: {} })).status).toBe(409);
+    expect((await call(s, 'POST', '/staff/conversations/305/close', { token: rina, body: { reopen: false } })).status).toBe(200);
+    expect(data(await call(s, 'GET', '/staff/conversations/305', { token: rina }))).toMatchObject({ status: 'closed' });
+    expect((await call(s, 'POST', '/staff/conversations/305/close', { token: rina, body: { reopen: true } })).status).toBe(200);
+  });
+
+  it("keeps a pharmacist out of other pharmacies' conversations", async () => {
+    expect((await call(s, 'GET', '/staff/conversations/306', { token: rina })).status).toBe(403);
+    const inbox = await call(s, 'GET', '/staff/inbox?filter=all', { token: rina });
+    expect(data<{ id: number }[]>(inbox).map((c) => c.id).sort()).toEqual([301, 302, 303, 304, 305]);
+  });
+
+  it.each([
+    ['unhandled', [302]],
+    ['mine', [301, 304]],
+    ['done', [303]],
+    ['unread', [302, 305]],
+  ])('filters the inbox by %s', async (filter, ids) => {
+    const inbox = await call(s, 'GET', `/staff/inbox?filter=${filter}`, { token: rina });
+    expect(data<{ id: number }[]>(inbox).map((c) => c.id).sort()).toEqual(ids);
+    expect(inbox.body.meta).toMatchObject({ conversation_count: 5, unread_conversation_count: 2 });
+  });
+
+  it('searches the inbox and the prescriptions by customer', async () => {
+    const found = data<{ id: number }[]>(await call(s, 'GET', '/staff/inbox?filter=all&search=andi+pratama', { token: rina }));
+    expect(found.map((c) => c.id)).toEqual([305]);
+    const waiting = data<{ status: string }[]>(await call(s, 'GET', '/staff/prescriptions?status=waiting_review', { token: rina }));
+    expect(new Set(waiting.map((p) => p.status))).toEqual(new Set(['submitted', 'waiting_review']));
+    const mine = data<{ claimed_by_me: boolean }[]>(await call(s, 'GET', '/staff/prescriptions?mine=1', { token: rina }));
+    expect(mine.length).toBeGreaterThan(0);
+    expect(mine.every((p) => p.claimed_by_me)).toBe(true);
+  });
+
+  it('sums up the workload with whole numbers and the pharmacies to listen to', async () => {
+    const summary = (await call(s, 'GET', '/staff/summary', { token: rina })).body;
+    expect(summary).toMatchObject({ unhandled_chats: 1, my_chats: 2, pharmacy_ids: [1, 2] });
+    for (const value of Object.values(summary)) if (typeof value === 'number') expect(Number.isInteger(value)).toBe(true);
+  });
+});
+
+describe('channel authorisation', () => {
+  const auth = (token: string, channel: string) => call(s, 'POST', '/broadcasting/auth', { token, body: { socket_id: '123.456', channel_name: channel } });
+
+  it('signs "socket_id:channel_name" with the secret for a channel the user may join', async () => {
+    const answer = await auth(siti, 'private-conversation.301');
+    const expected = createHmac('sha256', 'test-secret').update('123.456:private-conversation.301').digest('hex');
+    expect(answer.body.auth).toBe(`test-key:${expected}`);
+    expect((await auth(rina, 'private-staff.inbox.2')).status).toBe(200);
+    const form = await call(s, 'POST', '/broadcasting/auth', {
+      token: rina,
+      raw: 'socket_id=1.2&channel_name=private-conversation.301',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    expect(form.status).toBe(200);
+  });
+
+  it.each([
+    ['andi', 'private-conversation.301'],
+    ['siti', 'private-staff.inbox.1'],
+    ['rina', 'private-staff.inbox.3'],
+    ['rina', 'private-conversation.306'],
+    ['siti', 'presence-everyone'],
+  ])('refuses %s on %s', async (who, channel) => {
+    const token = who === 'siti' ? siti : who === 'rina' ? rina : await login(s, 'andi@lumora.test');
+    const answer = await auth(token, channel);
+    expect(answer.status).toBe(403);
+    expect(answer.body).not.toHaveProperty('auth');
+  });
+
+  it('hands out the realtime key, or an empty one when switched off', async () => {
+    expect((await call(s, 'GET', '/realtime-config', { token: siti })).body.key).toBe('test-key');
+    await control(s, '/options', 'PUT', { realtimeKey: '' });
+    expect((await call(s, 'GET', '/realtime-config', { token: siti })).body.key).toBe('');
+  });
+});

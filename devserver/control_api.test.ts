@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from './stand_in';
+import { call, control, data, login } from './test_support';
+
+let s: StandIn;
+
+beforeAll(async () => {
+  s = await startStandIn({ port: 0 });
+});
+afterAll(() => s.stop());
+beforeEach(async () => {
+  await control(s, '/reset', 'POST');
+});
+
+describe('reason codes and gates', () => {
+  it('refuses a path with a reason code, the gate status or the address attached', async () => {
+    await control(s, '/rules', 'POST', { path: '^/orders$', failure: { kind: 'sebab', sebab: 'pemeliharaan' } });
+    const token = await login(s, 'siti@lumora.test');
+    const refused = await call(s, 'GET', '/orders', { token });
+    expect(refused.status).toBe(503);
+    expect(refused.body).toMatchObject({ sebab: 'pemeliharaan', data: { gerbang: { kunci: 'maintenance' } } });
+    await control(s, '/rules', 'DELETE');
+    await control(s, '/rules', 'POST', { path: '^/cart$', failure: { kind: 'sebab', sebab: 'belum_verifikasi' } });
+    expect((await call(s, 'GET', '/cart', { token })).body).toMatchObject({ sebab: 'belum_verifikasi', data: { email: 'siti@lumora.test' } });
+  });
+
+  it('adds a reason code to an answer that still succeeds', async () => {
+    await control(s, '/rules', 'POST', { path: '^/pharmacies$', failure: { kind: 'sebab', sebab: 'update', status: 200 }, times: 1 });
+    const answer = await call(s, 'GET', '/pharmacies');
+    expect(answer.status).toBe(200);
+    expect(answer.body.sebab).toBe('update');
+    expect(Array.isArray(answer.body.data)).toBe(true);
+    expect((await call(s, 'GET', '/pharmacies')).body).not.toHaveProperty('sebab');
+  });
+
+  it('sets the gate status that "/gerbang" and "/app-config" answer', async () => {
+    const gate = { kunci: 'update', versi_minimum: '2.1.0', update: { judul: 'Versi baru', pesan: 'Perbarui dulu', url_unduh: 'https://lumora.id/unduh' } };
+    expect((await control(s, '/gerbang', 'PUT', gate)).status).toBe(200);
+    expect(data(await call(s, 'GET', '/gerbang'))).toEqual(gate);
+    expect((await call(s, 'GET', '/app-config')).body.gerbang).toEqual(gate);
+  });
+});
+
+describe('wrong JSON types', () => {
+  it('replaces values by path and writes whole numbers with a decimal point', async () => {
+    await control(s, '/rules', 'POST', { path: '^/categories$', failure: { kind: 'types', set: { 'data.0.id': '1' }, reals: ['data.1.id'] } });
+    const answer = await call(s, 'GET', '/categories');
+    expect(answer.text).toContain('"id":"1"');
+    expect(answer.text).toContain('"id":2.0');
+    expect(answer.text).toContain('"id":3,');
+  });
+
+  it.each([{ kind: 'types' }, { kind: 'types', set: [] }, { kind: 'sebab' }])('refuses the rule %o', async (failure) => {
+    expect((await control(s, '/rules', 'POST', { path: '^/x', failure })).status).toBe(400);
+  });
+});
+
+describe('switches', () => {
+  it('switches the catalogue to generated products and back', async () => {
+    const big = (await (await control(s, '/catalogue', 'POST', { size: 3000 })).json()) as { products: number };
+    expect(big.products).toBe(3000);
+    const rows = data<{ name: string; price: number }[]>(await call(s, 'GET', '/products'));
+    expect(rows).toHaveLength(3000);
+    expect(new Set(rows.map((r) => r.name)).size).toBe(3000);
+    await control(s, '/catalogue', 'POST', { size: 'seed' });
+    expect(data<unknown[]>(await call(s, 'GET', '/products')).length).toBeLessThan(100);
+  });
+
+  it('answers paged lists when asked to', async () => {
+    await control(s, '/options', 'PUT', { pagedLists: true });
+    const paged = (await call(s, 'GET', '/products?per_page=10&page=2')).body.data as { data: unknown[]; current_page: number; total: number };
+    expect(paged).toMatchObject({ current_page: 2 });
+    expect(paged.data).toHaveLength(10);
+    expect((await control(s, '/options', 'PUT', { pagedLists: 'yes' })).status).toBe(400);
+    expect((await control(s, '/options', 'PUT', { nonsense: 1 })).status).toBe(400);
+  });
+
+  it('moves an order along its life cycle', async () => {
+    expect((await control(s, '/orders/1004/status', 'POST', { order_status: 'ready_for_delivery' })).status).toBe(200);
+    const token = await login(s, 'siti@lumora.test');
+    expect(data(await call(s, 'GET', '/orders/1004', { token }))).toMatchObject({ order_status: 'ready_for_delivery' });
+    expect((await control(s, '/orders/1004/status', 'POST', { order_status: 'lost' })).status).toBe(400);
+  });
+});
+
+describe('strict readers', () => {
+  const integerKeys = new Set([
+    'id', 'price', 'total', 'subtotal', 'delivery_fee', 'quantity', 'unit_price', 'line_total', 'selling_price', 'available_quantity',
+    'available_stock', 'size_bytes', 'unread_count', 'amount', 'net_subtotal', 'service_fee', 'tax', 'shipping_fee', 'grand_total',
+    'sender_id', 'pharmacy_id', 'size', 'attachments', 'distance_m',
+  ]);
+
+  function badIntegers(node: unknown, at: string, out: string[]): string[] {
+    if (Array.isArray(node)) node.forEach((v, i) => badIntegers(v, `${at}.${i}`, out));
+    else if (node && typeof node === 'object') {
+      for (const [key, value] of Object.entries(node)) {
+        if (integerKeys.has(key) && value !== null && !Number.isInteger(value)) out.push(`${at}.${key}=${JSON.stringify(value)}`);
+        badIntegers(value, `${at}.${key}`, out);
+      }
+    }
+    return out;
+  }
+
+  it('keeps every id, amount and count a JSON integer', async () => {
+    const [siti, rina] = await Promise.all([login(s, 'siti@lumora.test'), login(s, 'rina.apoteker@lumora.test')]);
+    await call(s, 'POST', '/cart/items', { token: siti, body: { pharmacy_product_id: 10002, pharmacy_product_unit_id: 100022, quantity: 1, replace_cart: false } });
+    const answers = await Promise.all([
+      call(s, 'GET', '/products'),
+      call(s, 'GET', '/products?pharmacy_id=3'),
+      call(s, 'GET', '/pharmacies'),
+      call(s, 'GET', '/cart', { token: siti }),
+      call(s, 'GET', '/orders', { token: siti }),
+      call(s, 'GET', '/prescriptions', { token: siti }),
+      call(s, 'GET', '/conversations', { token: siti }),
+      call(s, 'GET', '/conversations/301/messages?page=1', { token: siti }),
+      call(s, 'GET', '/staff/inbox?filter=all', { token: rina }),
+      call(s, 'GET', '/staff/orders', { token: rina }),
+      call(s, 'GET', '/staff/prescriptions', { token: rina }),
+      call(s, 'POST', '/apotek/jarak', { body: { lat: -6.1856, lng: 106.945 } }),
+    ]);
+    for (const a of answers) expect(a.status).toBe(200);
+    expect(answers.flatMap((a, i) => badIntegers(a.body, String(i), []))).toEqual([]);
+  });
+});

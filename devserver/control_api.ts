@@ -1,0 +1,109 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { RuleError, type RuleList } from './control';
+import { isObject, parseJsonBody, readBody, sendJson } from './http_util';
+import { recordGatewayOutcome, syncOrder } from './payments';
+import { generatedCatalogue } from './seed/catalogue_generated';
+import { seedCatalogue } from './seed/catalogue';
+import type { StandInOptionsState, StandInState } from './state';
+import { orderStatuses, paymentStatuses, type GatewayStatus, type OrderStatus, type PaymentStatus } from './store';
+
+const gatewayOutcomes: GatewayStatus[] = ['pending', 'paid', 'failed', 'expired', 'cancelled'];
+
+function need<T>(condition: unknown, message: string, value: T): T {
+  if (!condition) throw new RuleError(message);
+  return value;
+}
+
+function setOptions(state: StandInState, body: Record<string, unknown>): void {
+  const o = state.options;
+  const known: (keyof StandInOptionsState)[] = ['pagedLists', 'distanceSource', 'mapsConfig', 'realtimeKey', 'pickupTtlSeconds', 'verificationCooldownSeconds'];
+  for (const [key, value] of Object.entries(body)) {
+    if (!known.includes(key as keyof StandInOptionsState)) throw new RuleError(`unknown option "${key}" (${known.join(', ')})`);
+    const current = o[key as keyof StandInOptionsState];
+    if (isObject(current)) need(isObject(value), `${key} must be an object`, 0);
+    else need(typeof value === typeof current, `${key} must be a ${typeof current}`, 0);
+  }
+  Object.assign(o, body);
+}
+
+/** The control API of tests and developers: reset, rules, switches, and the outcomes only a real world would cause. */
+export async function handleControl(state: StandInState, rules: RuleList, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const method = req.method ?? 'GET';
+  const action = url.pathname.slice('/__control'.length);
+  const parsed = parseJsonBody(await readBody(req));
+  if (parsed instanceof Error) {
+    sendJson(res, 400, { error: 'control body is not valid JSON' });
+    return;
+  }
+  const body = isObject(parsed) ? parsed : {};
+  const orderAction = /^\/orders\/(\d+)\/(payment|status)$/.exec(action);
+  try {
+    if (method === 'POST' && action === '/reset') {
+      state.reset();
+      rules.clear();
+      sendJson(res, 200, { ok: true });
+    } else if (method === 'GET' && action === '/rules') {
+      sendJson(res, 200, { rules: rules.list() });
+    } else if (method === 'POST' && action === '/rules') {
+      sendJson(res, 201, { rule: rules.add(parsed) });
+    } else if (method === 'DELETE' && action === '/rules') {
+      rules.clear();
+      sendJson(res, 200, { ok: true });
+    } else if (method === 'DELETE' && /^\/rules\/\d+$/.test(action)) {
+      const removed = rules.remove(Number(action.split('/')[2]));
+      sendJson(res, removed ? 200 : 404, removed ? { ok: true } : { error: 'no such rule' });
+    } else if (method === 'PUT' && action === '/app-config') {
+      need(isObject(parsed), 'app-config must be a JSON object', 0);
+      state.appConfig = { ...state.appConfig, ...body };
+      sendJson(res, 200, { ok: true });
+    } else if (method === 'PUT' && action === '/gerbang') {
+      need(isObject(parsed), 'gerbang must be a JSON object (the gate-status form)', 0);
+      state.appConfig = { ...state.appConfig, gerbang: body };
+      sendJson(res, 200, { ok: true });
+    } else if (method === 'PUT' && action === '/options') {
+      setOptions(state, body);
+      sendJson(res, 200, { options: state.options });
+    } else if (method === 'POST' && action === '/catalogue') {
+      const size = body.size;
+      if (size === 'seed') state.useCatalogue(seedCatalogue([...state.store.pharmacies.values()]));
+      else state.useCatalogue(generatedCatalogue(need(Number.isInteger(size) && Number(size) >= 1 && Number(size) <= 9999, 'size must be 1 to 9999 or "seed"', Number(size)), [...state.store.pharmacies.values()]));
+      sendJson(res, 200, { products: state.store.products.size, offers: state.store.offers.size });
+    } else if (method === 'GET' && action === '/outbox') {
+      const to = url.searchParams.get('to');
+      sendJson(res, 200, { mails: state.store.outbox.filter((m) => !to || m.to.toLowerCase() === to.toLowerCase()) });
+    } else if (method === 'PATCH' && action === '/users') {
+      const user = [...state.store.users.values()].find((u) => typeof body.email === 'string' && u.email.toLowerCase() === body.email.toLowerCase());
+      need(user, 'no user with that "email"', 0);
+      const now = state.now().toISOString();
+      if (typeof body.email_verified === 'boolean') user!.emailVerifiedAt = body.email_verified ? now : null;
+      if (typeof body.accepted_documents === 'boolean') {
+        user!.termsAcceptedAt = body.accepted_documents ? now : null;
+        user!.privacyAcceptedAt = body.accepted_documents ? now : null;
+      }
+      sendJson(res, 200, { ok: true });
+    } else if (orderAction) {
+      const order = state.store.orders.get(Number(orderAction[1]));
+      need(order && method === 'POST', 'no such order (POST /orders/:id/payment or /status)', 0);
+      if (orderAction[2] === 'payment') {
+        const outcome = need(gatewayOutcomes.includes(body.outcome as GatewayStatus), `outcome must be one of ${gatewayOutcomes.join(', ')}`, body.outcome as GatewayStatus);
+        recordGatewayOutcome(order!, outcome, typeof body.channel === 'string' ? body.channel : null);
+        const sync = body.settle === true ? syncOrder(state, order!) : undefined;
+        sendJson(res, 200, { gateway: order!.gateway.status, order_status: order!.orderStatus, payment_status: order!.paymentStatus, sync });
+      } else {
+        const status = need(orderStatuses.includes(body.order_status as OrderStatus), `order_status must be one of ${orderStatuses.join(', ')}`, body.order_status as OrderStatus);
+        if (body.payment_status !== undefined) {
+          order!.paymentStatus = need(paymentStatuses.includes(body.payment_status as PaymentStatus), 'unknown payment_status', body.payment_status as PaymentStatus);
+        }
+        order!.orderStatus = status;
+        order!.updatedAt = state.now().toISOString();
+        if (status !== 'ready_for_delivery') order!.pickup = null;
+        sendJson(res, 200, { order_status: order!.orderStatus, payment_status: order!.paymentStatus });
+      }
+    } else {
+      sendJson(res, 400, { error: `unknown control request ${method} ${action}` });
+    }
+  } catch (error) {
+    if (error instanceof RuleError) sendJson(res, 400, { error: error.message });
+    else throw error;
+  }
+}

@@ -1,0 +1,78 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import { jakartaDay } from './clock';
+import type { StandInState } from './state';
+import type { GatewayStatus, OrderRecord, PickupCredential } from './store';
+
+export const paymentChannels = ['qris', 'va', 'ewallet', 'card'] as const;
+
+const syncMessages: Record<GatewayStatus, string> = {
+  paid: 'Pembayaran diterima.',
+  pending: 'Menunggu pembayaran. Selesaikan pembayaran di halaman Midtrans.',
+  failed: 'Pembayaran gagal. Silakan coba bayar lagi.',
+  expired: 'Waktu pembayaran habis. Pesanan dibatalkan.',
+  cancelled: 'Pembayaran dibatalkan.',
+};
+
+/** A payment page token for the order, reusing the open one; a failed attempt may be paid again. */
+export function paymentToken(state: StandInState, order: OrderRecord): string {
+  if (order.gateway.token && order.gateway.status === 'pending') return order.gateway.token;
+  if (order.gateway.token) state.store.paymentTokens.delete(order.gateway.token);
+  const token = randomBytes(18).toString('base64url');
+  order.gateway = { token, status: 'pending', channel: null };
+  state.store.paymentTokens.set(token, order.id);
+  if (order.paymentStatus === 'failed') order.paymentStatus = 'pending';
+  return token;
+}
+
+/** What the hosted page records; the order learns it only when it syncs, as with the real gateway. */
+export function recordGatewayOutcome(order: OrderRecord, status: GatewayStatus, channel: string | null): void {
+  order.gateway.status = status;
+  if (channel) order.gateway.channel = channel;
+}
+
+/** Brings the order up to the gateway's word; the answer's "sync" part. */
+export function syncOrder(state: StandInState, order: OrderRecord): Record<string, unknown> {
+  const before = `${order.orderStatus}/${order.paymentStatus}`;
+  const now = state.now().toISOString();
+  const gateway = order.gateway.status;
+  if (order.orderStatus === 'awaiting_payment') {
+    if (gateway === 'paid') {
+      order.paymentStatus = 'paid';
+      order.orderStatus = 'confirmed';
+      order.paidAt = now;
+      order.paymentChannel = order.gateway.channel ?? 'qris';
+      order.invoiceNumber ??= `INV/${jakartaDay(now)}/${String(order.id).padStart(5, '0')}`;
+    } else if (gateway === 'failed') {
+      order.paymentStatus = 'failed';
+    } else if (gateway === 'expired' || gateway === 'cancelled') {
+      order.paymentStatus = gateway;
+      order.orderStatus = 'cancelled';
+      restock(state, order);
+    }
+  }
+  const changed = `${order.orderStatus}/${order.paymentStatus}` !== before;
+  if (changed) order.updatedAt = now;
+  const settled = order.paymentStatus === 'paid' && !changed;
+  return {
+    status: order.paymentStatus === 'paid' ? 'paid' : gateway,
+    transaction_status: gateway === 'paid' ? 'settlement' : gateway === 'pending' ? 'pending' : gateway === 'failed' ? 'deny' : gateway === 'expired' ? 'expire' : 'cancel',
+    changed,
+    message: settled ? 'Pembayaran sudah diterima sebelumnya.' : syncMessages[order.paymentStatus === 'paid' ? 'paid' : gateway],
+  };
+}
+
+/** A cancelled order gives its goods back to the pharmacy's stock. */
+export function restock(state: StandInState, order: OrderRecord): void {
+  for (const item of order.items) {
+    const offer = state.store.offers.get(item.offerId);
+    if (offer) offer.stock += item.quantity * item.unitBaseQuantity;
+  }
+}
+
+export function issuePickupCode(state: StandInState, order: OrderRecord): PickupCredential {
+  const expiresAt = new Date(state.now().getTime() + state.options.pickupTtlSeconds * 1000).toISOString();
+  order.pickup = { pin: String(randomInt(0, 1_000_000)).padStart(6, '0'), token: randomBytes(16).toString('hex'), expiresAt };
+  return order.pickup;
+}
+
+export const pickupExpired = (state: StandInState, p: PickupCredential): boolean => new Date(p.expiresAt).getTime() <= state.now().getTime();

@@ -1,0 +1,94 @@
+import { before } from '../clock';
+import type { ConversationRecord, MessageRecord } from '../store';
+import { samplePhoto } from './sample_files';
+
+const dialogue: [boolean, string][] = [
+  [true, 'Selamat siang, apakah paracetamol sirup untuk anak 3 tahun tersedia?'],
+  [false, 'Selamat siang, Bu. Tersedia, Paracetamol Sirup 120 mg/5 ml. Berat badan anaknya berapa?'],
+  [true, 'Sekitar 14 kg.'],
+  [false, 'Untuk 14 kg dosisnya 7,5 ml setiap 6 jam bila demam, maksimal 4 kali sehari.'],
+  [true, 'Baik, terima kasih. Kalau demamnya tidak turun bagaimana?'],
+  [false, 'Bila demam lebih dari 3 hari atau di atas 39 °C, sebaiknya periksa ke dokter ya, Bu.'],
+  [true, 'Siap. Apakah bisa diantar hari ini?'],
+  [false, 'Bisa, pesanan yang dibayar sebelum pukul 17.00 kami antar hari ini juga.'],
+];
+
+interface Want {
+  id: number;
+  customer: number;
+  pharmacy: number;
+  staff: number;
+  claimed: boolean;
+  status: 'open' | 'closed';
+  count: number;
+  /** How many of the last messages each side has not read yet. */
+  unreadByCustomer: number;
+  unreadByStaff: number;
+  orderId?: number;
+  prescriptionId?: number;
+  customerOnly?: boolean;
+  minutesAgo: number;
+}
+
+const wanted: Want[] = [
+  { id: 301, customer: 1, pharmacy: 1, staff: 10, claimed: true, status: 'open', count: 120, unreadByCustomer: 2, unreadByStaff: 0, minutesAgo: 8 },
+  { id: 302, customer: 1, pharmacy: 2, staff: 10, claimed: false, status: 'open', count: 2, unreadByCustomer: 0, unreadByStaff: 2, customerOnly: true, minutesAgo: 25 },
+  { id: 303, customer: 1, pharmacy: 1, staff: 11, claimed: true, status: 'closed', count: 4, unreadByCustomer: 0, unreadByStaff: 0, orderId: 1005, minutesAgo: 60 * 6 },
+  { id: 304, customer: 1, pharmacy: 2, staff: 10, claimed: true, status: 'open', count: 3, unreadByCustomer: 1, unreadByStaff: 0, prescriptionId: 503, minutesAgo: 60 * 19 },
+  { id: 305, customer: 4, pharmacy: 1, staff: 11, claimed: true, status: 'open', count: 5, unreadByCustomer: 0, unreadByStaff: 1, minutesAgo: 40 },
+  { id: 306, customer: 4, pharmacy: 3, staff: 11, claimed: false, status: 'open', count: 1, unreadByCustomer: 0, unreadByStaff: 1, customerOnly: true, minutesAgo: 70 },
+];
+
+export function seedConversations(now: Date): { conversations: ConversationRecord[]; messages: Map<number, MessageRecord[]>; lastMessageId: number } {
+  const conversations: ConversationRecord[] = [];
+  const messages = new Map<number, MessageRecord[]>();
+  let messageId = 0;
+  for (const w of wanted) {
+    const list: MessageRecord[] = [];
+    for (let i = 0; i < w.count; i += 1) {
+      const [fromCustomer, text] = dialogue[i % dialogue.length];
+      const byCustomer = w.customerOnly || fromCustomer;
+      messageId += 1;
+      // The customer sends one photo in the long conversation, so downloads have something to fetch.
+      const photo = w.count > 100 && i === w.count - 10;
+      list.push({
+        id: messageId,
+        conversationId: w.id,
+        senderId: byCustomer ? w.customer : w.staff,
+        body: photo ? 'Ini foto kemasan obat yang di rumah.' : text,
+        clientId: null,
+        attachment: photo ? samplePhoto('kemasan-obat.png') : null,
+        createdAt: before(now, w.minutesAgo + (w.count - 1 - i) * 3),
+      });
+    }
+    messages.set(w.id, list);
+    const readUpTo = (unread: number, byCustomer: boolean): number => {
+      const theirs = list.filter((m) => (m.senderId === w.customer) === byCustomer);
+      const cut = theirs[theirs.length - 1 - unread];
+      return unread === 0 ? (list[list.length - 1]?.id ?? 0) : (cut?.id ?? 0);
+    };
+    const last = list[list.length - 1];
+    const readAt = (id: number): string | null => {
+      const m = list.find((x) => x.id === id);
+      return m ? new Date(new Date(m.createdAt).getTime() + 30_000).toISOString() : null;
+    };
+    const customerReadId = readUpTo(w.unreadByCustomer, false);
+    const staffReadId = w.customerOnly ? 0 : readUpTo(w.unreadByStaff, true);
+    conversations.push({
+      id: w.id,
+      customerId: w.customer,
+      pharmacyId: w.pharmacy,
+      status: w.status,
+      claimedBy: w.claimed ? w.staff : null,
+      prescriptionId: w.prescriptionId ?? null,
+      orderId: w.orderId ?? null,
+      createdAt: list[0]?.createdAt ?? before(now, w.minutesAgo),
+      updatedAt: last?.createdAt ?? before(now, w.minutesAgo),
+      customerReadId,
+      customerReadAt: readAt(customerReadId),
+      staffReadId,
+      staffReadAt: readAt(staffReadId),
+    });
+  }
+  return { conversations, messages, lastMessageId: messageId };
+}
