@@ -1,20 +1,58 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../ui_reference/theme/theme.css';
+import { apiBaseUrl } from '../config';
+import { ApiPharmacyRepository } from '../data/api_pharmacy_repository';
 import { installPorts, ports } from '../platform/ports';
+import { ApiClient } from '../services/api_client';
+import { BrandingService } from '../services/branding_service';
+import { fcmBackgroundHandler } from '../services/fcm_service';
+import { GerbangAplikasiService } from '../services/gerbang_aplikasi_service';
+import { InfoAplikasi } from '../services/info_aplikasi';
 import { RefTheme } from '../ui_reference/theme/ref_theme';
-import { RefStatusBarScope } from '../ui_reference/theme/ref_status_bar_scope';
-import { CenterState } from '../widgets/center_state';
+import { KeloraApp } from './kelora_app';
 
-function start(): void {
+/** Opens a link that parses as an http or https address in another app; others are ignored. */
+export async function bukaTautanLuar(url: string): Promise<void> {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return;
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return;
+  await ports().urlOpener.openExternal(parsed.toString());
+}
+
+/** Everything before the first frame, in order; no failure here stops the start. */
+export async function startUp(): Promise<void> {
   installPorts();
+  ports().pushMessaging.setBackgroundHandler(fcmBackgroundHandler);
+  await Promise.all([
+    GerbangAplikasiService.instance.muatDariSinggahan().catch(() => undefined),
+    BrandingService.instance.muatDariSinggahan().catch(() => undefined),
+  ]);
+  try {
+    const { versi } = await InfoAplikasi.baca();
+    // A client of its own without the reason hook: the start-up answer never moves a gate.
+    const shortLived = new ApiPharmacyRepository(new ApiClient(apiBaseUrl(), ports().secureStore));
+    const config = await shortLived.appConfig();
+    const gates = GerbangAplikasiService.instance;
+    void gates.terapkanAppConfig(config);
+    gates.statusDariAppConfig(config);
+    gates.capVersi(versi);
+  } catch {
+    // Offline or slow: the cached splash and branding carry the start.
+  }
+  GerbangAplikasiService.pembukaTautan = bukaTautanLuar;
+}
+
+async function main(): Promise<void> {
+  await startUp();
   RefTheme.install();
-  const root = createRoot(document.getElementById('root')!);
-  root.render(
+  createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <RefStatusBarScope>
-        <CenterState icon="pharmacy" title="Lumora" message="Apotek online" />
-      </RefStatusBarScope>
+      <KeloraApp />
     </StrictMode>,
   );
   // The native launch screen stays up until the first frame has been drawn.
@@ -23,4 +61,4 @@ function start(): void {
   });
 }
 
-start();
+if (typeof document !== 'undefined' && document.getElementById('root')) void main();

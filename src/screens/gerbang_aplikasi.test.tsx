@@ -31,7 +31,7 @@ function Pages() {
   return <button type="button" onClick={() => setTaps(taps + 1)}>{`halaman ${taps}`}</button>;
 }
 
-function setup(onPeriksa = vi.fn(() => Promise.resolve())) {
+function setup(onPeriksa: () => Promise<void> = vi.fn(() => Promise.resolve())) {
   const view = render(
     <RepoScope.Root repo={{} as ApiPharmacyRepository}>
       <MessageHost>
@@ -105,11 +105,11 @@ describe('GerbangAplikasi', () => {
   it('swallows a failing check and stops its timer and observer when it ends', () => {
     vi.useFakeTimers();
     const onPeriksa = vi.fn(() => Promise.reject(new Error('offline')));
-    setup(onPeriksa);
+    const { unmount } = setup(onPeriksa);
     act(() => vi.advanceTimersByTime(gateCheckIntervalMs));
     expect(onPeriksa).toHaveBeenCalledTimes(1);
     expect(fakes.lifecycle.listenerCount).toBe(1);
-    onPeriksa.unmount();
+    unmount();
     expect(fakes.lifecycle.listenerCount).toBe(0);
     act(() => vi.advanceTimersByTime(gateCheckIntervalMs * 3));
     expect(onPeriksa).toHaveBeenCalledTimes(1);
