@@ -51,6 +51,34 @@ describe('NavigatorController results', () => {
     await expect(payment).resolves.toBe('paid');
   });
 
+  it('pushReplacement under an open dialog or sheet replaces the page and leaves the modals above it', async () => {
+    const nav = new NavigatorController('splash', { name: 'splash' });
+    const splash = nav.top;
+    const notice = nav.showDialog<string>('notice');
+    const dialog = nav.top;
+    const sheet = nav.showSheet('choices');
+    const next = nav.pushReplacement<string>('shell', 'done', { name: 'shell' });
+    expect(names(nav)).toEqual(['shell', 'dialog', 'sheet']);
+    await expect(splash.result).resolves.toBe('done');
+    expect(dialog.settled).toBe(false);
+    nav.pop();
+    await expect(sheet).resolves.toBeUndefined();
+    nav.pop('read');
+    await expect(notice).resolves.toBe('read');
+    expect(names(nav)).toEqual(['shell']);
+    expect(nav.canPop()).toBe(false);
+    nav.top.settle('closed');
+    await expect(next).resolves.toBe('closed');
+  });
+
+  it('pushReplacement replaces the topmost page, not a page further down', () => {
+    const nav = stack();
+    void nav.push('a', { name: 'a' });
+    void nav.showDialog('d');
+    void nav.pushReplacement('b', undefined, { name: 'b' });
+    expect(names(nav)).toEqual(['home', 'b', 'dialog']);
+  });
+
   it('popUntil closes routes down to the one the predicate names and settles them with undefined', async () => {
     const nav = stack();
     const a = nav.push('a', { name: 'a' });

@@ -56,11 +56,18 @@ export class NavigatorController {
     return (await this.leaveTop(result)) === 'left';
   }
 
-  /** Puts a new page in place of the top route, which settles with the given result. */
+  /**
+   * Puts a new page in place of the topmost page, which settles with the given result. Dialogs and
+   * sheets above that page stay where they are: an announcement opened over the splash stays open
+   * while the splash hands over to the next page.
+   */
   pushReplacement<T = unknown>(screen: ReactNode, result?: unknown, options: PushOptions = {}): Promise<T | undefined> {
-    const old = this.top;
+    const stack = this.routes.value;
+    const index = stack.findLastIndex((route) => !route.isModal);
+    const at = index < 0 ? stack.length - 1 : index;
+    const old = stack[at];
     const entry = new RouteEntry('page', screen, options.name, pageOptions, true);
-    this.routes.set([...this.routes.value.slice(0, -1), entry]);
+    this.routes.set([...stack.slice(0, at), entry, ...stack.slice(at + 1)]);
     old.settle(result);
     return entry.result as Promise<T | undefined>;
   }
