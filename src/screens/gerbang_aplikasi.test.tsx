@@ -46,7 +46,9 @@ function setup(onPeriksa: () => Promise<void> = vi.fn(() => Promise.resolve())) 
 
 const setStatus = (json: string) => {
   GerbangAplikasiService.instance.status = StatusGerbang.fromJson(expectObject(decodeJson(json), 't'));
-  act(() => PenjagaGerbang.instance.beritahu());
+  act(() => {
+      PenjagaGerbang.instance.beritahu();
+    });
 };
 
 describe('GerbangAplikasi', () => {
@@ -60,9 +62,13 @@ describe('GerbangAplikasi', () => {
     });
     expect(screen.getByRole('heading', { name: 'Verifikasi Akun' })).toBeInTheDocument();
     expect(screen.queryByText(/halaman/)).toBeNull();
-    act(() => PenjagaGerbang.instance.selesaiVerifikasi());
+    act(() => {
+      PenjagaGerbang.instance.selesaiVerifikasi();
+    });
     expect(screen.getByRole('heading', { name: 'Sebelum Melanjutkan' })).toBeInTheDocument();
-    act(() => PenjagaGerbang.instance.selesaiSetujuDokumen());
+    act(() => {
+      PenjagaGerbang.instance.selesaiSetujuDokumen();
+    });
     expect(screen.getByRole('button', { name: 'halaman 0' })).toBeInTheDocument();
   });
 
@@ -91,14 +97,24 @@ describe('GerbangAplikasi', () => {
     vi.useFakeTimers();
     const onPeriksa = setup();
     expect(onPeriksa).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(gateCheckIntervalMs));
+    act(() => {
+      vi.advanceTimersByTime(gateCheckIntervalMs);
+    });
     expect(onPeriksa).toHaveBeenCalledTimes(1);
-    act(() => fakes.lifecycle.moveTo('paused'));
-    act(() => vi.advanceTimersByTime(gateCheckIntervalMs * 2));
+    act(() => {
+      fakes.lifecycle.moveTo('paused');
+    });
+    act(() => {
+      vi.advanceTimersByTime(gateCheckIntervalMs * 2);
+    });
     expect(onPeriksa).toHaveBeenCalledTimes(1);
-    act(() => fakes.lifecycle.moveTo('resumed'));
+    act(() => {
+      fakes.lifecycle.moveTo('resumed');
+    });
     expect(onPeriksa).toHaveBeenCalledTimes(2);
-    act(() => vi.advanceTimersByTime(gateCheckIntervalMs));
+    act(() => {
+      vi.advanceTimersByTime(gateCheckIntervalMs);
+    });
     expect(onPeriksa).toHaveBeenCalledTimes(3);
   });
 
@@ -106,12 +122,16 @@ describe('GerbangAplikasi', () => {
     vi.useFakeTimers();
     const onPeriksa = vi.fn(() => Promise.reject(new Error('offline')));
     const { unmount } = setup(onPeriksa);
-    act(() => vi.advanceTimersByTime(gateCheckIntervalMs));
+    act(() => {
+      vi.advanceTimersByTime(gateCheckIntervalMs);
+    });
     expect(onPeriksa).toHaveBeenCalledTimes(1);
     expect(fakes.lifecycle.listenerCount).toBe(1);
     unmount();
     expect(fakes.lifecycle.listenerCount).toBe(0);
-    act(() => vi.advanceTimersByTime(gateCheckIntervalMs * 3));
+    act(() => {
+      vi.advanceTimersByTime(gateCheckIntervalMs * 3);
+    });
     expect(onPeriksa).toHaveBeenCalledTimes(1);
   });
 });

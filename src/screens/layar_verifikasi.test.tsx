@@ -76,9 +76,13 @@ describe('LayarVerifikasi', () => {
     expect(screen.getByText('Kode dikirim ke email Anda.')).toBeInTheDocument();
     const waiting = screen.getByRole('button', { name: 'Kirim ulang dalam 2 detik' });
     expect(waiting).toBeDisabled();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(screen.getByRole('button', { name: 'Kirim ulang dalam 1 detik' })).toBeDisabled();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(screen.getByRole('button', { name: 'Kirim ulang kode' })).toBeEnabled();
   });
 
