@@ -4,7 +4,8 @@ import { isObject, parseJsonBody, readBody, sendJson } from './http_util';
 import { recordGatewayOutcome, syncOrder } from './payments';
 import { generatedCatalogue } from './seed/catalogue_generated';
 import { seedCatalogue } from './seed/catalogue';
-import type { StandInOptionsState, StandInState } from './state';
+import { seedContent } from './seed/content';
+import type { ContentOverride, StandInOptionsState, StandInState, VerificationSendChoice } from './state';
 import { orderStatuses, paymentStatuses, type GatewayStatus, type OrderStatus, type PaymentStatus } from './store';
 
 const gatewayOutcomes: GatewayStatus[] = ['pending', 'paid', 'failed', 'expired', 'cancelled'];
@@ -26,6 +27,26 @@ function setOptions(state: StandInState, body: Record<string, unknown>): void {
   Object.assign(o, body);
 }
 
+/** `{tunggu_detik?}` for a success carrying that value (any JSON, or none), `{tolak: {tunggu_detik, status?, message?}}` for a refusal. */
+function verificationChoiceFrom(body: Record<string, unknown>): VerificationSendChoice {
+  if (body.tolak === undefined) return { kind: 'send', wait: 'tunggu_detik' in body ? { value: body.tunggu_detik } : undefined };
+  const refusal = need(isObject(body.tolak), 'tolak must be an object {tunggu_detik, status?, message?}', body.tolak as Record<string, unknown>);
+  need('tunggu_detik' in refusal, 'tolak needs a "tunggu_detik"', 0);
+  const status = refusal.status === undefined ? 429 : Number(refusal.status);
+  need(Number.isInteger(status) && status >= 400 && status <= 599 && status !== 401, 'tolak.status must be an error status other than 401', 0);
+  const wait = refusal.tunggu_detik;
+  const message = typeof refusal.message === 'string' ? refusal.message : typeof wait === 'number' && wait > 0 ? `Tunggu ${wait} detik sebelum meminta kode baru.` : 'Permintaan kode verifikasi ditolak.';
+  return { kind: 'refuse', status, wait, message };
+}
+
+function contentOverrideFrom(body: Record<string, unknown>): ContentOverride {
+  const override: ContentOverride = {};
+  if (body.title !== undefined) override.title = need(typeof body.title === 'string', 'title must be text', body.title as string);
+  if (body.body !== undefined) override.body = need(typeof body.body === 'string' || body.body === null, 'body must be text or null', body.body as string | null);
+  need(Object.keys(override).length > 0, 'give "title" and/or "body"', 0);
+  return override;
+}
+
 /** The control API of tests and developers: reset, rules, switches, and the outcomes only a real world would cause. */
 export async function handleControl(state: StandInState, rules: RuleList, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const method = req.method ?? 'GET';
@@ -37,6 +58,7 @@ export async function handleControl(state: StandInState, rules: RuleList, req: I
   }
   const body = isObject(parsed) ? parsed : {};
   const orderAction = /^\/orders\/(\d+)\/(payment|status)$/.exec(action);
+  const contentAction = /^\/content\/([a-z0-9-]+)$/.exec(action);
   try {
     if (method === 'POST' && action === '/reset') {
       state.reset();
@@ -71,6 +93,25 @@ export async function handleControl(state: StandInState, rules: RuleList, req: I
     } else if (method === 'GET' && action === '/outbox') {
       const to = url.searchParams.get('to');
       sendJson(res, 200, { mails: state.store.outbox.filter((m) => !to || m.to.toLowerCase() === to.toLowerCase()) });
+    } else if (method === 'GET' && action === '/fcm-tokens') {
+      const users = [...state.store.users.values()].filter((u) => u.fcmTokens.length > 0);
+      sendJson(res, 200, { users: users.map((u) => ({ id: u.id, email: u.email, fcm_tokens: u.fcmTokens })) });
+    } else if (method === 'PUT' && action === '/verifikasi') {
+      state.verificationSend = verificationChoiceFrom(body);
+      sendJson(res, 200, { verifikasi: state.verificationSend });
+    } else if (method === 'DELETE' && action === '/verifikasi') {
+      state.verificationSend = undefined;
+      sendJson(res, 200, { ok: true });
+    } else if (method === 'GET' && action === '/verifikasi') {
+      const email = (url.searchParams.get('email') ?? '').toLowerCase();
+      const record = state.store.verification.get(email);
+      if (record) sendJson(res, 200, { email, kode: record.code, berlaku_sampai: new Date(record.expiresAt).toISOString() });
+      else sendJson(res, 404, { error: 'no code waits for that "email"' });
+    } else if (method === 'PUT' && contentAction) {
+      const slug = contentAction[1];
+      need(seedContent().some((c) => c.slug === slug), `no content page "${slug}"`, 0);
+      state.contentOverrides.set(slug, contentOverrideFrom(body));
+      sendJson(res, 200, { ok: true });
     } else if (method === 'PATCH' && action === '/users') {
       const user = [...state.store.users.values()].find((u) => typeof body.email === 'string' && u.email.toLowerCase() === body.email.toLowerCase());
       need(user, 'no user with that "email"', 0);

@@ -21,6 +21,9 @@ export class PushUnavailableError extends Error {
 
 export type Unsubscribe = () => void;
 
+/** What the app does with a message that arrives while it is in the background. */
+export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
+
 /** Firebase Cloud Messaging on the device. */
 export interface PushMessagingPort {
   /** Starts the push service; fails with `PushUnavailableError` where there is none. */
@@ -36,6 +39,8 @@ export interface PushMessagingPort {
   onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
   /** The message whose notification launched the app from a closed state, if any. */
   initialMessage(): Promise<PushMessage | undefined>;
+  /** Registered once at start-up, before anything else of push. */
+  setBackgroundHandler(handler: BackgroundMessageHandler): void;
 }
 
 /** The data part with every value as text, whatever the platform handed over. */

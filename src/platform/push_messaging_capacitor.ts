@@ -1,6 +1,14 @@
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { dataAsText, PushUnavailableError, type PushMessage, type PushMessagingPort, type PushPermission, type Unsubscribe } from './push_messaging';
+import {
+  dataAsText,
+  PushUnavailableError,
+  type BackgroundMessageHandler,
+  type PushMessage,
+  type PushMessagingPort,
+  type PushPermission,
+  type Unsubscribe,
+} from './push_messaging';
 
 // Registered by name with its types only: the package's web part imports the firebase SDK, which the
 // app does not ship (browsers use the web adapter).
@@ -17,6 +25,8 @@ function unsubscriber(handle: Promise<PluginListenerHandle>): Unsubscribe {
 // The native side starts Firebase from the app's own configuration; a tap that launched the app is
 // held by the plugin and handed to the first opened-app listener, so there is no launch message to ask for.
 export class CapacitorPushMessaging implements PushMessagingPort {
+  backgroundHandler: BackgroundMessageHandler | undefined;
+
   async initialize(): Promise<void> {
     const { isSupported } = await FirebaseMessaging.isSupported();
     if (!isSupported) throw new PushUnavailableError();
@@ -51,5 +61,11 @@ export class CapacitorPushMessaging implements PushMessagingPort {
 
   initialMessage(): Promise<PushMessage | undefined> {
     return Promise.resolve(undefined);
+  }
+
+  // Android runs no script while the app is in the background (the push service shows those
+  // notifications itself), so the handler is only kept.
+  setBackgroundHandler(handler: BackgroundMessageHandler): void {
+    this.backgroundHandler = handler;
   }
 }

@@ -1,4 +1,11 @@
-import { PushUnavailableError, type PushMessage, type PushMessagingPort, type PushPermission, type Unsubscribe } from './push_messaging';
+import {
+  PushUnavailableError,
+  type BackgroundMessageHandler,
+  type PushMessage,
+  type PushMessagingPort,
+  type PushPermission,
+  type Unsubscribe,
+} from './push_messaging';
 
 type Listener<T> = (value: T) => void;
 
@@ -65,6 +72,13 @@ export class FakePushMessaging implements PushMessagingPort {
   initialMessage(): Promise<PushMessage | undefined> {
     this.calls.push('initialMessage');
     return Promise.resolve(this.launchMessage);
+  }
+
+  backgroundHandler: BackgroundMessageHandler | undefined;
+
+  setBackgroundHandler(handler: BackgroundMessageHandler): void {
+    this.calls.push('setBackgroundHandler');
+    this.backgroundHandler = handler;
   }
 
   /** The push service hands over a new token. */

@@ -1,4 +1,11 @@
-import { PushUnavailableError, type PushMessage, type PushMessagingPort, type PushPermission, type Unsubscribe } from './push_messaging';
+import {
+  PushUnavailableError,
+  type BackgroundMessageHandler,
+  type PushMessage,
+  type PushMessagingPort,
+  type PushPermission,
+  type Unsubscribe,
+} from './push_messaging';
 
 // A browser build has no push service: it behaves as a device without one, so the app's placeholder
 // token path runs.
@@ -34,4 +41,7 @@ export class WebPushMessaging implements PushMessagingPort {
   initialMessage(): Promise<PushMessage | undefined> {
     return Promise.resolve(undefined);
   }
+
+  // No message ever reaches a browser build in the background.
+  setBackgroundHandler(_handler: BackgroundMessageHandler): void {}
 }
