@@ -41,6 +41,73 @@ describe('reason codes and gates', () => {
   });
 });
 
+describe('verification codes and legal documents', () => {
+  const dewi = 'dewi@lumora.test';
+  const send = (token: string) => call(s, 'POST', '/auth/verifikasi/kirim', { token, body: { email: dewi } });
+
+  it.each([
+    ['a number', { tunggu_detik: 42.7 }, '"tunggu_detik":42.7'],
+    ['zero', { tunggu_detik: 0 }, '"tunggu_detik":0'],
+    ['null', { tunggu_detik: null }, '"tunggu_detik":null'],
+    ['text', { tunggu_detik: 'lama' }, '"tunggu_detik":"lama"'],
+  ])('sends a code with the chosen wait (%s), every time', async (_, choice, written) => {
+    const token = await login(s, dewi);
+    await control(s, '/verifikasi', 'PUT', choice);
+    for (let i = 0; i < 2; i += 1) {
+      const sent = await send(token);
+      expect(sent.status).toBe(200);
+      expect(sent.text).toContain(written);
+    }
+  });
+
+  it('sends a code without any wait, and refuses with a top-level one while told to', async () => {
+    const token = await login(s, dewi);
+    await control(s, '/verifikasi', 'PUT', {});
+    const sent = await send(token);
+    expect(sent.status).toBe(200);
+    expect(data(sent)).toEqual({ email: dewi });
+    await control(s, '/verifikasi', 'PUT', { tolak: { tunggu_detik: 30 } });
+    const refused = await send(token);
+    expect(refused.status).toBe(429);
+    expect(refused.body).toMatchObject({ message: 'Tunggu 30 detik sebelum meminta kode baru.', tunggu_detik: 30 });
+    expect(refused.body).not.toHaveProperty('data');
+    await control(s, '/verifikasi', 'DELETE');
+    // The real cooldown again, counted from the last code that was mailed.
+    expect((await send(token)).status).toBe(429);
+  });
+
+  it('keeps the code for the control API, and the account takes only that code', async () => {
+    const token = await login(s, dewi);
+    expect((await control(s, `/verifikasi?email=${dewi}`, 'GET')).status).toBe(404);
+    await send(token);
+    const { kode } = (await (await control(s, `/verifikasi?email=${dewi}`, 'GET')).json()) as { kode: string };
+    expect(kode).toMatch(/^\d{6}$/);
+    const other = String((Number(kode) + 1) % 1_000_000).padStart(6, '0');
+    expect((await call(s, 'POST', '/auth/verifikasi', { token, body: { email: dewi, kode: other } })).status).toBe(422);
+    expect((await call(s, 'POST', '/auth/verifikasi', { token, body: { email: dewi, kode } })).status).toBe(200);
+    expect((await call(s, 'GET', '/me', { token })).body).not.toHaveProperty('sebab');
+  });
+
+  it('empties the title and body of a legal document until a reset', async () => {
+    await control(s, '/content/privacy', 'PUT', { title: '', body: '' });
+    await control(s, '/content/terms', 'PUT', { body: null });
+    expect(data(await call(s, 'GET', '/content/privacy'))).toMatchObject({ slug: 'privacy', title: '', body: '' });
+    expect(data(await call(s, 'GET', '/content/terms'))).toMatchObject({ title: 'Syarat & Ketentuan', body: null });
+    await control(s, '/reset', 'POST');
+    expect(data(await call(s, 'GET', '/content/privacy'))).toMatchObject({ title: 'Kebijakan Privasi' });
+  });
+
+  it.each([
+    ['/verifikasi', { tolak: { status: 401, tunggu_detik: 5 } }],
+    ['/verifikasi', { tolak: {} }],
+    ['/content/privacy', { title: 3 }],
+    ['/content/privacy', {}],
+    ['/content/nope', { title: '' }],
+  ])('refuses a bad control call %s %j', async (path, body) => {
+    expect((await control(s, path, 'PUT', body)).status).toBe(400);
+  });
+});
+
 describe('wrong JSON types', () => {
   it('replaces values by path and writes whole numbers with a decimal point', async () => {
     await control(s, '/rules', 'POST', { path: '^/categories$', failure: { kind: 'types', set: { 'data.0.id': '1' }, reals: ['data.1.id'] } });

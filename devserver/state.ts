@@ -17,6 +17,19 @@ export interface StandInOptionsState {
   verificationCooldownSeconds: number;
 }
 
+/** What "/auth/verifikasi/kirim" answers once a test has chosen it, in place of the real cooldown. */
+export type VerificationSendChoice =
+  /** A success whose "data" carries `wait` as "tunggu_detik" exactly as given, or no such key when `wait` is absent. */
+  | { kind: 'send'; wait?: { value: unknown } }
+  /** A refusal carrying `wait` as a top-level "tunggu_detik"; no code is mailed. */
+  | { kind: 'refuse'; status: number; wait: unknown; message: string };
+
+/** A content page's title and/or body replaced by a test. */
+export interface ContentOverride {
+  title?: string;
+  body?: string | null;
+}
+
 export interface Broadcast {
   channel: string;
   event: string;
@@ -41,6 +54,8 @@ export class StandInState {
   appConfig: Record<string, unknown> = defaultAppConfig();
   store: Store;
   options: StandInOptionsState;
+  verificationSend: VerificationSendChoice | undefined = undefined;
+  readonly contentOverrides = new Map<string, ContentOverride>();
   /** The signing secret of private channels; from LUMORA_REALTIME_SECRET, else made fresh per instance. */
   readonly realtimeSecret: string;
   private readonly realtimeKeySetting: string;
@@ -74,6 +89,8 @@ export class StandInState {
     this.appConfig = defaultAppConfig();
     this.store = seedStore(this.now());
     this.options = this.defaultOptions();
+    this.verificationSend = undefined;
+    this.contentOverrides.clear();
   }
 
   /** Replaces the catalogue (categories, products, offers); carts refer to offers, so they are emptied. */

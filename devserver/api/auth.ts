@@ -120,16 +120,22 @@ export function registerAuthRoutes(router: Router, state: StandInState): void {
     const email = asked ?? currentUser(state, ctx)?.email;
     if (!email) refuse(422, 'Kolom email wajib diisi.', { errors: { email: ['Kolom email wajib diisi.'] } });
     const user = findAccount(state, email);
-    const cooldown = state.options.verificationCooldownSeconds;
     if (user?.emailVerifiedAt) refuse(422, 'Email sudah terverifikasi.');
-    const last = state.store.verification.get(email.toLowerCase());
-    const waited = last ? (state.now().getTime() - last.sentAt) / 1000 : Infinity;
-    if (waited < cooldown) {
-      const wait = Math.ceil(cooldown - waited);
-      refuse(429, `Tunggu ${wait} detik sebelum meminta kode baru.`, { tunggu_detik: wait });
+    // A wait chosen through the control API stands in for the cooldown, so tests meet every form of it.
+    const chosen = state.verificationSend;
+    if (chosen?.kind === 'refuse') refuse(chosen.status, chosen.message, { tunggu_detik: chosen.wait });
+    const cooldown = state.options.verificationCooldownSeconds;
+    if (!chosen) {
+      const last = state.store.verification.get(email.toLowerCase());
+      const waited = last ? (state.now().getTime() - last.sentAt) / 1000 : Infinity;
+      if (waited < cooldown) {
+        const wait = Math.ceil(cooldown - waited);
+        refuse(429, `Tunggu ${wait} detik sebelum meminta kode baru.`, { tunggu_detik: wait });
+      }
     }
     if (user) sendVerificationCode(state, user.email);
-    return ok({ message: 'Kode verifikasi dikirim.', data: { email, tunggu_detik: cooldown } });
+    const wait = chosen ? chosen.wait : { value: cooldown };
+    return ok({ message: 'Kode verifikasi dikirim.', data: { email, ...(wait ? { tunggu_detik: wait.value } : {}) } });
   });
 
   router.on('POST', '/auth/verifikasi', (ctx) => {

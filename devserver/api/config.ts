@@ -33,8 +33,9 @@ export function registerConfigRoutes(router: Router, state: StandInState): void 
   router.on('GET', '/gerbang', () => ok({ data: isObject(state.appConfig.gerbang) ? state.appConfig.gerbang : {} }));
 
   router.on('GET', '/content/:slug', (ctx) => {
-    const page = seedContent().find((c) => c.slug === ctx.params.slug);
-    if (!page) refuse(404, 'Halaman tidak ditemukan.');
+    const seed = seedContent().find((c) => c.slug === ctx.params.slug);
+    if (!seed) refuse(404, 'Halaman tidak ditemukan.');
+    const page = { ...seed, ...state.contentOverrides.get(seed.slug) };
     return ok({ data: { slug: page.slug, title: page.title, body: page.body, meta: page.meta, is_published: page.isPublished } });
   });
 

@@ -83,6 +83,17 @@ describe('GerbangAplikasi', () => {
     expect(screen.getByRole('button', { name: 'halaman 0' })).toBeInTheDocument();
   });
 
+  it('shows a new status and a new address on the screen already shown', () => {
+    setup();
+    setStatus('{"kunci": "maintenance", "maintenance": {"judul": "Tutup sebentar"}}');
+    expect(screen.getByRole('heading', { name: 'Tutup sebentar' })).toBeInTheDocument();
+    setStatus('{"kunci": "maintenance", "maintenance": {"judul": "Masih tutup"}}');
+    expect(screen.getByRole('heading', { name: 'Masih tutup' })).toBeInTheDocument();
+    act(() => terimaSebab('belum_verifikasi', { data: { email: 'sari@contoh.id' } }));
+    act(() => terimaSebab('belum_verifikasi', { data: { email: 'budi@contoh.id' } }));
+    expect(screen.getByText('Masukkan kode 6 angka yang dikirim ke budi@contoh.id.')).toBeInTheDocument();
+  });
+
   it('opens the default download page for an unusable link', async () => {
     GerbangAplikasiService.pembukaTautan = async (url) => {
       await fakes.urlOpener.openExternal(url);

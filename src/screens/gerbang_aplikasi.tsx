@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Navigator } from '../navigation/navigator';
 import { ports } from '../platform/ports';
 import { useChangeNotifier } from '../services/change_notifier';
@@ -62,6 +62,8 @@ export function GerbangAplikasi({ children, onPeriksa }: GerbangAplikasiProps) {
     };
   }, []);
 
+  const cobaLagi = useCallback(() => void latest.current().catch(() => undefined), []);
+
   const gate = gateOf(penjaga);
   // Leaving a gate builds the guarded tree anew, from its first page.
   const [shown, setShown] = useState<Gate | undefined>(gate);
@@ -71,25 +73,24 @@ export function GerbangAplikasi({ children, onPeriksa }: GerbangAplikasiProps) {
     if (gate === undefined) setChildKey((key) => key + 1);
   }
 
+  if (gate === undefined) return <GuardedTree key={childKey}>{children}</GuardedTree>;
+  // The navigator keeps its first page, so the screen reads the monitor itself: a new status or address shows at once.
+  return <Navigator key={gate} initial={<LayarGerbang gate={gate} onCobaLagi={cobaLagi} />} initialName={gate} />;
+}
+
+function LayarGerbang({ gate, onCobaLagi }: { gate: Gate; onCobaLagi: () => void }) {
+  const penjaga = useChangeNotifier(PenjagaGerbang.instance);
   const status = penjaga.status;
-  let screen: ReactNode;
   switch (gate) {
     case 'verifikasi':
-      screen = <LayarVerifikasi email={penjaga.email} onSelesai={penjaga.selesaiVerifikasi} />;
-      break;
+      return <LayarVerifikasi email={penjaga.email} onSelesai={penjaga.selesaiVerifikasi} />;
     case 'persetujuan':
-      screen = <LayarPersetujuan onSelesai={penjaga.selesaiSetujuDokumen} />;
-      break;
+      return <LayarPersetujuan onSelesai={penjaga.selesaiSetujuDokumen} />;
     case 'pembaruan':
-      screen = <LayarPembaruanWajib status={status} onPasang={() => void GerbangAplikasiService.bukaUnduhan(status).catch(() => undefined)} />;
-      break;
+      return <LayarPembaruanWajib status={status} onPasang={() => void GerbangAplikasiService.bukaUnduhan(status).catch(() => undefined)} />;
     case 'pemeliharaan':
-      screen = <LayarPemeliharaan status={status} onCobaLagi={() => void latest.current().catch(() => undefined)} />;
-      break;
-    default:
-      return <GuardedTree key={childKey}>{children}</GuardedTree>;
+      return <LayarPemeliharaan status={status} onCobaLagi={onCobaLagi} />;
   }
-  return <Navigator key={gate} initial={screen} initialName={gate} />;
 }
 
 function GuardedTree({ children }: { children: ReactNode }) {

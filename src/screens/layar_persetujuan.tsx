@@ -109,8 +109,8 @@ export function LayarPersetujuan({ onSelesai }: LayarPersetujuanProps) {
               margin: 0,
               flex: 'none',
               accentColor: RefColors.primary,
-              outline: peringatan ? `2px solid ${RefColors.danger}` : undefined,
-              outlineOffset: 1,
+              // A ring that follows the box's corners reads as its thicker red border.
+              boxShadow: peringatan ? `0 0 0 2px ${RefColors.danger}` : undefined,
               borderRadius: 4,
             }}
           />

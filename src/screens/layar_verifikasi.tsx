@@ -158,7 +158,8 @@ export function LayarVerifikasi({ email, onSelesai }: LayarVerifikasiProps) {
           value={kode}
           onChange={onChange}
           disabled={memeriksa}
-          style={{ textAlign: 'center', fontSize: 28, fontWeight: 700, letterSpacing: 10, fontVariantNumeric: 'tabular-nums' }}
+          // The indent balances the spacing after the last digit, so the code sits in the middle.
+          style={{ textAlign: 'center', fontSize: 28, fontWeight: 700, letterSpacing: 10, textIndent: 10, fontVariantNumeric: 'tabular-nums' }}
         />
         {pesan && (
           <div

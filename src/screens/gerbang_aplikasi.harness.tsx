@@ -1,0 +1,156 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { HarnessCases } from '../../e2e/harness/harness_types';
+import { ApiPharmacyRepository } from '../data/api_pharmacy_repository';
+import { RepoScope } from '../main/repo_scope';
+import { BackButtonScope } from '../navigation/back_button_scope';
+import { MessageHost } from '../navigation/message_host';
+import { Navigator } from '../navigation/navigator';
+import { ports } from '../platform/ports';
+import { ApiClient } from '../services/api_client';
+import { BrandingService } from '../services/branding_service';
+import { GerbangAplikasiService } from '../services/gerbang_aplikasi_service';
+import { PenjagaGerbang, pasangPemantauGerbang } from '../services/penjaga_gerbang';
+import { RefColors } from '../ui_reference/theme/ref_colors';
+import { textStyle } from '../ui_reference/theme/ref_theme';
+import { GerbangAplikasi } from './gerbang_aplikasi';
+
+declare global {
+  interface Window {
+    /** Every address the update screen asked to open, for the browser test to read. */
+    tautanDibuka?: string[];
+  }
+}
+
+/** The stand-in's sample customers share this password (devserver/README.md). */
+const samplePassword = 'Sehat#2024';
+
+const button: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  height: 48,
+  margin: '8px 0',
+  border: `1px solid ${RefColors.border}`,
+  borderRadius: 12,
+  background: RefColors.white,
+  ...textStyle('body', { weight: 600 }),
+};
+
+/** The guarded page: its own fetch at mount, a counter, and a customer call that may carry a reason code. */
+function HalamanContoh() {
+  const { repo, session } = RepoScope.of();
+  const [ketuk, setKetuk] = useState(0);
+  const [akun, setAkun] = useState('memuat');
+  const [hasil, setHasil] = useState('-');
+
+  useEffect(() => {
+    let live = true;
+    repo.me().then(
+      (user) => live && setAkun(user.name),
+      (error: unknown) => live && setAkun(`gagal: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [repo]);
+
+  const muatPesanan = async () => {
+    try {
+      const orders = await repo.orders();
+      setHasil(`${orders.length} pesanan`);
+    } catch (error) {
+      setHasil(`gagal: ${String(error)}`);
+    }
+  };
+
+  return (
+    <div style={{ padding: 16, minHeight: '100%', background: RefColors.page }}>
+      <h1 style={{ margin: '8px 0 16px', ...textStyle('display') }}>Halaman contoh</h1>
+      <p style={textStyle('body')} data-testid="akun">
+        Akun: {akun}
+      </p>
+      <p style={textStyle('body')} data-testid="sesi">
+        Sesi: {session.user?.name ?? '-'}
+      </p>
+      <button type="button" style={button} onClick={() => setKetuk(ketuk + 1)}>
+        Ketuk ({ketuk})
+      </button>
+      <button type="button" style={button} onClick={() => void muatPesanan()}>
+        Muat pesanan
+      </button>
+      <p style={textStyle('body')} data-testid="hasil">
+        Hasil: {hasil}
+      </p>
+    </div>
+  );
+}
+
+/** Counts the requests to leave the app, which a browser cannot do itself. */
+function LeaveWatcher({ children }: { children: ReactNode }) {
+  const [left, setLeft] = useState(0);
+  useEffect(() => {
+    const onLeave = () => setLeft((n) => n + 1);
+    document.addEventListener('lumora-leave-app', onLeave);
+    return () => document.removeEventListener('lumora-leave-app', onLeave);
+  }, []);
+  return (
+    <div style={{ height: '100vh' }} data-left-app={left}>
+      {children}
+    </div>
+  );
+}
+
+function makeRepository(): ApiPharmacyRepository {
+  // The stand-in serves the harness page, so the API is on the page's own origin.
+  const client = new ApiClient(`${location.origin}/apotek-api/api/v1`, ports().secureStore);
+  pasangPemantauGerbang(client);
+  return new ApiPharmacyRepository(client);
+}
+
+/** The app's frame around the gates, signed in as `email` first; the branding comes from the stand-in. */
+function GateApp({ email }: { email: string }) {
+  const [repo] = useState(makeRepository);
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    GerbangAplikasiService.pembukaTautan = (url) => {
+      window.tautanDibuka = [...(window.tautanDibuka ?? []), url];
+      return Promise.resolve();
+    };
+    void (async () => {
+      await BrandingService.instance.segarkan(() => repo.appConfig());
+      await repo.login(email, samplePassword);
+      if (live) setReady(true);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [repo, email]);
+
+  const periksa = async () => {
+    await GerbangAplikasiService.instance.periksa(() => repo.gerbang());
+    PenjagaGerbang.instance.beritahu();
+  };
+
+  return (
+    <LeaveWatcher>
+      <RepoScope.Root repo={repo}>
+        <MessageHost>
+          <BackButtonScope>
+            {ready && (
+              <GerbangAplikasi onPeriksa={periksa}>
+                <Navigator initial={<HalamanContoh />} initialName="contoh" />
+              </GerbangAplikasi>
+            )}
+          </BackButtonScope>
+        </MessageHost>
+      </RepoScope.Root>
+    </LeaveWatcher>
+  );
+}
+
+export default {
+  pelanggan: () => <GateApp email="siti@lumora.test" />,
+  belum_verifikasi: () => <GateApp email="dewi@lumora.test" />,
+  belum_setuju: () => <GateApp email="budi@lumora.test" />,
+} satisfies HarnessCases;
