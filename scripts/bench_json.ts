@@ -1,11 +1,11 @@
 // The JSON decoder against JSON.parse on a generated catalogue answer of about 1.1 MB with some reals:
 // medians of 21 runs after 10 warm-up runs each, in Node and in Chromium. Budget: at most 3x.
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import ts from 'typescript';
 import { decodeJson } from '../src/models/json_scanner';
+import { chromiumPath, sandboxArgs } from './chromium_path';
 
 const warmUps = 10;
 const runs = 21;
@@ -59,19 +59,6 @@ function timeInNode(text: string): Figures {
   return { decoder: median(decoder), parse: median(parse) };
 }
 
-function chromiumPath(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
-}
 
 /** Runs in the page: the same loop as in Node, with the decoder the page has loaded. */
 const pageBench = `function (text, warmUps, runs) {
@@ -93,8 +80,7 @@ const pageBench = `function (text, warmUps, runs) {
 async function timeInChromium(text: string): Promise<Figures> {
   const source = readFileSync(path.resolve(import.meta.dirname, '../src/models/json_scanner.ts'), 'utf8');
   const js = ts.transpileModule(source, { compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext } }).outputText;
-  const runningAsRoot = process.getuid?.() === 0;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: runningAsRoot ? ['--no-sandbox'] : [] });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: sandboxArgs() });
   try {
     const page = await browser.newPage();
     await page.route(/.*/, (route) => route.abort());

@@ -2,14 +2,14 @@
 // beside a bare React page built with the same Vite settings. Both are served by a stand-in ("/app-config"
 // answers at once). Each run gets a fresh browser context, so storage and HTTP cache start empty.
 // Budget: the splash's first paint within 2x the bare page's and within 1.5 s.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, devices, type Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { startStandIn } from '../devserver/stand_in';
+import { chromiumPath, sandboxArgs } from './chromium_path';
 
 const runs = 7;
 const warmUps = 1;
@@ -20,19 +20,6 @@ const splashBudgetMs = 1500;
 
 const projectRoot = path.resolve(import.meta.dirname, '..');
 
-function chromiumPath(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
-}
 
 /** A page of one heading and one line, through React 19 and the same Vite plugin, target and base as the app. */
 async function buildBarePage(): Promise<{ dir: string; cleanUp: () => void }> {
@@ -217,11 +204,10 @@ async function main(): Promise<void> {
   const bare = await buildBarePage();
   const app = await startStandIn({ port: 0 });
   const bareServer = await startStandIn({ port: 0, appDir: bare.dir });
-  const runningAsRoot = process.getuid?.() === 0;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     // Nothing leaves the machine: every host but the loopback address fails to resolve.
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', ...(runningAsRoot ? ['--no-sandbox'] : [])],
+    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', ...sandboxArgs()],
   });
   try {
     const barePage = new Series(`${bareServer.url}/`, ['bare']);

@@ -1,15 +1,15 @@
 // Renders the app's bundled pictures from our own SVG drawings (scripts/asset_art.ts) into
 // public/assets/images/ with Debian's chromium. Run with `npm run assets`; the PNGs are committed.
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { assetArt } from './asset_art';
+import { chromiumPath, sandboxArgs } from './chromium_path';
 
 const out = path.resolve(import.meta.dirname, '../public/assets/images');
-const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const executablePath = chromiumPath();
 
-const browser = await chromium.launch({ executablePath });
+const browser = await chromium.launch({ executablePath, args: sandboxArgs() });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
 for (const art of assetArt) {
   const file = path.join(out, art.path);

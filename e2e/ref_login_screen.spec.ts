@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The sign-in screen in the component harness against the stand-in: wrong password, sign-in as the
+// sample customer, registration then sign-in, both dialogs, and the hero's fallbacks.
+
+const loginCase = 'ref_login_screen/app';
+
+async function addRule(url: string, rule: object): Promise<void> {
+  const answer = await fetch(`${url}/__control/rules`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(rule) });
+  expect(answer.ok).toBe(true);
+}
+
+const identifier = (page: Page) => page.getByLabel('Email atau Nomor HP', { exact: true });
+const password = (page: Page) => page.getByLabel('Password', { exact: true });
+const errorBox = (page: Page) => page.getByRole('alert');
+const messageBar = (page: Page) => page.locator('[data-message-bar]');
+
+test('refuses a wrong password in the error box and keeps the fields', async ({ page, openCase, snap }) => {
+  await openCase(loginCase);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Apotek terpercaya di genggaman');
+  await snap('login-start');
+  await identifier(page).fill('siti@lumora.test');
+  await password(page).fill('Salah#2024');
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(errorBox(page)).toHaveText('Email/nomor HP atau kata sandi salah.');
+  await expect(identifier(page)).toHaveValue('siti@lumora.test');
+  await expect(page.getByRole('button', { name: 'Masuk' })).toBeEnabled();
+  await snap('login-wrong-password');
+});
+
+test('signs the sample customer in by phone number and remembers the account', async ({ page, openCase, snap }) => {
+  await openCase(loginCase);
+  await identifier(page).fill(' 0812 3456 7801 ');
+  await password(page).fill('Sehat#2024');
+  await page.getByRole('button', { name: 'Tampilkan password' }).click();
+  await expect(password(page)).toHaveAttribute('type', 'text');
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByTestId('signed-in')).toContainText('siti@lumora.test (customer)');
+  await openCase(loginCase);
+  const card = page.getByRole('region', { name: 'Akun tersimpan' });
+  await expect(card).toContainText('Masuk sebagai');
+  await snap('login-remembered');
+  await card.getByRole('button', { name: 'Lanjutkan' }).click();
+  await expect(identifier(page)).toHaveValue('siti@lumora.test');
+  await password(page).fill('Sehat#2024');
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByTestId('signed-in')).toContainText('Masuk sebagai Siti');
+});
+
+test('registers a new account, then signs in with it', async ({ page, openCase, snap }) => {
+  await openCase(loginCase);
+  await page.getByRole('button', { name: 'Belum punya akun? Daftar sekarang' }).click();
+  await page.getByLabel('Nama Lengkap').fill('Rudi Hartono');
+  await page.getByLabel('Email', { exact: true }).fill('rudi@contoh.id');
+  await password(page).fill('rudihartono');
+  await page.getByLabel('Ulangi Password').fill('rudihartono');
+  await page.getByRole('button', { name: 'Daftar' }).click();
+  await expect(page.getByText('Harus ada angka. Harus ada simbol, misalnya ! atau #')).toBeVisible();
+  await password(page).fill('Rudi#2024');
+  await page.getByLabel('Ulangi Password').fill('Rudi#2024');
+  await page.getByRole('button', { name: 'Daftar' }).click();
+  await expect(errorBox(page)).toHaveText('Centang dulu persetujuan Syarat & Ketentuan di atas tombol Daftar.');
+  await snap('register-consent-missing');
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Daftar' }).click();
+  await expect(messageBar(page)).toHaveText('Pendaftaran berhasil. Silakan masuk.');
+  await expect(identifier(page)).toHaveValue('rudi@contoh.id');
+  await expect(password(page)).toHaveValue('');
+  await snap('register-done');
+  await password(page).fill('Rudi#2024');
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByTestId('signed-in')).toContainText('Masuk sebagai Rudi Hartono');
+});
+
+test('refuses a registration with a taken e-mail with the server\'s text', async ({ page, openCase }) => {
+  await openCase(loginCase);
+  await page.getByRole('button', { name: 'Belum punya akun? Daftar sekarang' }).click();
+  await page.getByLabel('Nama Lengkap').fill('Siti Lain');
+  await page.getByLabel('Email', { exact: true }).fill('siti@lumora.test');
+  await password(page).fill('Sehat#2024');
+  await page.getByLabel('Ulangi Password').fill('Sehat#2024');
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Daftar' }).click();
+  await expect(errorBox(page)).toHaveText('Email sudah terdaftar.');
+});
+
+test('opens both dialogs', async ({ page, openCase, snap }) => {
+  await openCase(loginCase);
+  await identifier(page).fill('siti@lumora.test');
+  await page.getByRole('button', { name: 'Lupa password?' }).click();
+  const dialog = page.getByRole('heading', { name: 'Lupa Password' });
+  await expect(dialog).toBeVisible();
+  await expect(page.getByLabel('Email', { exact: true })).toHaveValue('siti@lumora.test');
+  await snap('login-forgot-password');
+  await page.getByRole('button', { name: 'Kirim Link Reset' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(messageBar(page)).toHaveText('Jika email terdaftar, tautan atur ulang kata sandi telah dikirim.');
+
+  await page.getByRole('button', { name: 'Belum punya akun? Daftar sekarang' }).click();
+  await page.getByRole('button', { name: 'Syarat & Ketentuan' }).click();
+  await expect(page.getByRole('heading', { name: 'Syarat & Ketentuan' })).toBeVisible();
+  await snap('register-terms-dialog');
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await expect(page.getByRole('heading', { name: 'Syarat & Ketentuan' })).toBeHidden();
+  await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+  await snap('register-form');
+});
+
+test('draws the illustration without a banner and in place of a broken banner picture', async ({ page, openCase, standIn, snap }) => {
+  await addRule(standIn.url, { path: '^/banners$', times: 1, failure: { kind: 'status', status: 200, body: { data: [] } } });
+  await openCase(loginCase);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Sehat Lebih Dekatuntuk Anda');
+  await expect(page.getByTestId('login-hero').locator('img')).toHaveAttribute('src', /customer_illustration\.png$/);
+
+  await addRule(standIn.url, { path: '^/banners$', times: 1, failure: { kind: 'types', set: { 'data.*.image_url': '/media/banners/tidak-ada.png' } } });
+  await openCase(loginCase);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Apotek terpercaya di genggaman');
+  const hero = page.getByTestId('login-hero');
+  await expect(hero.locator('img')).toHaveAttribute('src', /customer_illustration\.png$/);
+  const box = await hero.boundingBox();
+  expect(box && Math.round(box.height)).toBe(Math.round((page.viewportSize()?.height ?? 0) * 0.31));
+  await snap('login-hero-fallback');
+});

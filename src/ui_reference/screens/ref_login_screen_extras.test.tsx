@@ -1,0 +1,169 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiContentPage, BannerApi } from '../../models/content';
+import { installFakePorts, type FakePorts } from '../../platform/fake_ports';
+import { FakeSecureStore } from '../../platform/secure_store_fake';
+import { ApiException } from '../../services/api_exception';
+import { BrandingService } from '../../services/branding_service';
+import { fakeRepository, field, press, showLogin, toRegistration, type } from './ref_login_test_support';
+
+let fakes: FakePorts;
+
+beforeEach(() => {
+  fakes = installFakePorts();
+  BrandingService.resetInstanceForTests();
+});
+
+const settle = () => act(() => Promise.resolve());
+const remember = (value: object) => fakes.secureStore.values.set('akun_terakhir_v1', JSON.stringify(value));
+const banner = (json: Record<string, string | number | null>) => BannerApi.fromJson({ id: 20, ...json });
+
+describe('RefLoginScreen remembered account', () => {
+  it('offers the stored account; "Lanjutkan" fills the e-mail and empties the password', async () => {
+    remember({ email: 'siti@lumora.test', nama: 'Siti Rahma' });
+    showLogin();
+    await settle();
+    expect(screen.getByText('Masuk sebagai')).toBeInTheDocument();
+    expect(screen.getByText('Siti Rahma')).toBeInTheDocument();
+    type('Password', 'lama');
+    press('Lanjutkan');
+    expect(field('Email atau Nomor HP')).toHaveValue('siti@lumora.test');
+    expect(field('Password')).toHaveValue('');
+    expect(screen.getByText('Masuk sebagai')).toBeInTheDocument();
+  });
+
+  it('forgets the account on the device with the close button', async () => {
+    remember({ email: 'siti@lumora.test', nama: '' });
+    showLogin();
+    await settle();
+    expect(screen.getByText('siti@lumora.test')).toBeInTheDocument();
+    type('Email atau Nomor HP', 'siti@lumora.test');
+    await act(async () => press('Hapus akun dari perangkat'));
+    expect(fakes.secureStore.values.has('akun_terakhir_v1')).toBe(false);
+    expect(screen.queryByText('Masuk sebagai')).toBeNull();
+    expect(field('Email atau Nomor HP')).toHaveValue('');
+  });
+
+  it('brings a user who switched to registration back to sign-in when the account arrives', async () => {
+    let release!: () => void;
+    const slow = new FakeSecureStore({ akun_terakhir_v1: JSON.stringify({ email: 'siti@lumora.test', nama: 'Siti' }) });
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = slow.read.bind(slow);
+    slow.read = async (key) => {
+      await gate;
+      return read(key);
+    };
+    installFakePorts({ secureStore: slow });
+    showLogin();
+    toRegistration();
+    expect(screen.queryByText('Masuk sebagai')).toBeNull();
+    await act(async () => release());
+    expect(screen.getByRole('button', { name: 'Masuk' })).toBeInTheDocument();
+    expect(screen.getByText('Masuk sebagai')).toBeInTheDocument();
+    toRegistration();
+    expect(screen.queryByText('Masuk sebagai')).toBeNull();
+  });
+});
+
+describe('RefLoginScreen hero', () => {
+  it('asks for the "auth_login" banner and keeps the defaults without one', async () => {
+    const { repo } = showLogin();
+    await settle();
+    expect(repo.banners).toHaveBeenCalledWith({ placement: 'auth_login' });
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Sehat Lebih Dekatuntuk Anda');
+    expect(screen.getByText('Solusi kesehatan lengkap,')).toBeInTheDocument();
+    expect(screen.getByTestId('login-hero').querySelector('img')?.getAttribute('src')).toContain('customer_illustration.png');
+  });
+
+  it('keeps the defaults when the banners cannot be read', async () => {
+    showLogin(fakeRepository({ banners: vi.fn(() => Promise.reject(new ApiException(500, 'Server error'))) }));
+    await settle();
+    expect(screen.getByText('Sehat Lebih Dekat')).toBeInTheDocument();
+  });
+
+  it('shows the banner as text, its picture, and the illustration at the same height when the picture fails', async () => {
+    const hero = banner({ title: '  <b>Apotek terpercaya</b> ', description: ' Belanja obat. ', image_url: '/media/banners/hero.png' });
+    showLogin(fakeRepository({ banners: vi.fn(() => Promise.resolve([hero])) }));
+    await settle();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('<b>Apotek terpercaya</b>');
+    expect(screen.getByText('Belanja obat.')).toBeInTheDocument();
+    const box = screen.getByTestId('login-hero');
+    const picture = box.querySelector('img')!;
+    expect(picture).toHaveAttribute('src', 'https://api.contoh.id/media/banners/hero.png');
+    const height = box.style.height;
+    fireEvent.error(picture);
+    expect(box.querySelector('img')?.getAttribute('src')).toContain('customer_illustration.png');
+    expect(box.firstElementChild).toHaveStyle({ height });
+  });
+
+  it('keeps the default title for a blank banner title but shows its description', async () => {
+    showLogin(fakeRepository({ banners: vi.fn(() => Promise.resolve([banner({ title: '   ', description: 'Konsultasi apoteker.' })])) }));
+    await settle();
+    expect(screen.getByText('Sehat Lebih Dekat')).toBeInTheDocument();
+    expect(screen.getByText('Konsultasi apoteker.')).toBeInTheDocument();
+    expect(screen.getByTestId('login-hero').querySelector('img')?.getAttribute('src')).toContain('customer_illustration.png');
+  });
+});
+
+describe('RefLoginScreen documents', () => {
+  it('shows an empty privacy page under its label with the note', async () => {
+    const content = vi.fn(() => Promise.resolve(new ApiContentPage('', undefined, undefined, true)));
+    showLogin(fakeRepository({ content }));
+    toRegistration();
+    await act(async () => press('Kebijakan Privasi'));
+    expect(content).toHaveBeenCalledWith('privacy');
+    expect(screen.getByRole('heading', { name: 'Kebijakan Privasi' })).toBeInTheDocument();
+    expect(screen.getByText('Isi Kebijakan Privasi belum diatur pengelola platform.')).toBeInTheDocument();
+    press('Tutup');
+    expect(screen.queryByText('Isi Kebijakan Privasi belum diatur pengelola platform.')).toBeNull();
+    // A link opens the document without touching the acceptance.
+    expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('says so in a message bar when a document cannot be fetched', async () => {
+    const { messages } = showLogin(fakeRepository({ content: vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))) }));
+    toRegistration();
+    await act(async () => press('Syarat & Ketentuan'));
+    expect(messages.current.value?.text).toBe('Dokumen belum dapat dibuka. Periksa koneksi lalu coba lagi.');
+    expect(screen.queryByRole('heading', { name: 'Syarat & Ketentuan' })).toBeNull();
+  });
+});
+
+describe('RefLoginScreen forgot password', () => {
+  it('does nothing with an empty address, then sends the typed one trimmed', async () => {
+    const { repo, messages } = showLogin();
+    await act(async () => press('Lupa password?'));
+    const input = within(screen.getByRole('heading', { name: 'Lupa Password' }).parentElement!);
+    expect(input).toHaveValue('');
+    press('Kirim Link Reset');
+    expect(screen.getByRole('heading', { name: 'Lupa Password' })).toBeInTheDocument();
+    fireEvent.change(input, { target: { value: '  siti@lumora.test ' } });
+    await act(async () => press('Kirim Link Reset'));
+    expect(screen.queryByRole('heading', { name: 'Lupa Password' })).toBeNull();
+    expect(repo.forgotPassword).toHaveBeenCalledWith('siti@lumora.test');
+    expect(messages.current.value?.text).toBe('Tautan dikirim.');
+  });
+
+  it('starts with the screen\'s e-mail and reports a failure after closing', async () => {
+    const repo = fakeRepository({ forgotPassword: vi.fn(() => Promise.reject(new ApiException(422, 'Format email tidak valid.'))) });
+    const { messages } = showLogin(repo);
+    type('Email atau Nomor HP', '  budi@lumora.test  ');
+    await act(async () => press('Lupa password?'));
+    expect(within(screen.getByRole('heading', { name: 'Lupa Password' }).parentElement!)).toHaveValue('budi@lumora.test');
+    await act(async () => press('Kirim Link Reset'));
+    expect(messages.current.value?.text).toBe('Gagal: Format email tidak valid.');
+  });
+
+  it('sends nothing when closed with "Batal"', async () => {
+    const { repo } = showLogin();
+    await act(async () => press('Lupa password?'));
+    await act(async () => press('Batal'));
+    expect(screen.queryByRole('heading', { name: 'Lupa Password' })).toBeNull();
+    expect(repo.forgotPassword).not.toHaveBeenCalled();
+  });
+});
+
+/** The e-mail field of the dialog whose box holds the given element. */
+function within(box: HTMLElement): HTMLInputElement {
+  return box.querySelector('input')!;
+}
