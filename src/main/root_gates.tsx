@@ -87,7 +87,7 @@ export function Bootstrap() {
   if (!loginShown) return <RefLoading />;
   return (
     <RefLoginScreen
-      repo={scope.repo}
+      repository={scope.repo}
       onLoggedIn={(user) => {
         logDebug(`Authenticated as ${user.role ?? ''}, setting session immediately`);
         masuk(latest.current, user);
