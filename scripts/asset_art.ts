@@ -128,13 +128,15 @@ export const assetArt: AssetArt[] = [
   {
     path: 'banners/promo_hero.png', width: 480, height: 240,
     svg: svg(480, 240, `
-      <circle cx="360" cy="120" r="104" fill="#fff" opacity="0.35"/>
-      <rect x="280" y="70" width="150" height="130" rx="18" fill="#fff"/>
-      <path d="M280 110 H430" stroke="${soft}" stroke-width="10"/>
-      <rect x="330" y="40" width="50" height="36" rx="8" fill="none" stroke="#fff" stroke-width="10"/>
-      <text x="355" y="168" font-family="sans-serif" font-weight="800" font-size="36" fill="${teal}" text-anchor="middle">%</text>
-      <g transform="translate(250 180) rotate(-25)"><rect x="-34" y="-14" width="68" height="28" rx="14" fill="#fff"/><path d="M0 -14 H20 A14 14 0 0 1 20 14 H0 Z" fill="#ECA642"/></g>
-      <circle cx="450" cy="60" r="10" fill="#fff"/><circle cx="262" cy="90" r="6" fill="#fff"/>`),
+      <rect x="0" y="0" width="480" height="240" rx="28" fill="${soft}"/>
+      <circle cx="360" cy="120" r="100" fill="#fff" opacity="0.7"/>
+      <rect x="290" y="70" width="140" height="124" rx="18" fill="${teal}"/>
+      <path d="M290 108 H430" stroke="${deep}" stroke-width="8"/>
+      <rect x="335" y="42" width="50" height="34" rx="8" fill="none" stroke="${deep}" stroke-width="9"/>
+      <text x="360" y="166" font-family="sans-serif" font-weight="800" font-size="40" fill="#fff" text-anchor="middle">%</text>
+      <g transform="translate(250 176) rotate(-25)"><rect x="-34" y="-14" width="68" height="28" rx="14" fill="#fff"/><path d="M0 -14 H20 A14 14 0 0 1 20 14 H0 Z" fill="#ECA642"/></g>
+      <g transform="translate(452 196) rotate(30)"><rect x="-22" y="-9" width="44" height="18" rx="9" fill="#fff"/><path d="M0 -9 H13 A9 9 0 0 1 13 9 H0 Z" fill="#EF5544"/></g>
+      <circle cx="448" cy="52" r="9" fill="${teal}" opacity="0.5"/><circle cx="262" cy="92" r="6" fill="${teal}" opacity="0.5"/>`),
   },
   {
     path: 'pharmacy/apotek_sehat.png', width: 176, height: 176,

@@ -3,6 +3,7 @@ import { useScreenContext } from '../main/screen_context';
 import { bareButton } from '../ui_reference/components/kit_style';
 import { RefIcon } from '../ui_reference/components/ref_icon';
 import { RefPrimaryButton } from '../ui_reference/components/ref_primary_button';
+import { RefTickBox } from '../ui_reference/components/ref_tick_box';
 import { RefColors } from '../ui_reference/theme/ref_colors';
 import { textStyle } from '../ui_reference/theme/ref_theme';
 import { showDocumentDialog } from './document_dialog';
@@ -97,23 +98,9 @@ export function LayarPersetujuan({ onSelesai }: LayarPersetujuanProps) {
           }}
           style={{ display: 'flex', alignItems: 'flex-start', gap: 12, marginTop: 24, cursor: 'pointer' }}
         >
-          <input
-            type="checkbox"
-            aria-label="Saya menyetujui dokumen"
-            checked={setuju}
-            onClick={(event) => event.stopPropagation()}
-            onChange={(event) => ubahSetuju(event.target.checked)}
-            style={{
-              width: 22,
-              height: 22,
-              margin: 0,
-              flex: 'none',
-              accentColor: RefColors.primary,
-              // A ring that follows the box's corners reads as its thicker red border.
-              boxShadow: peringatan ? `0 0 0 2px ${RefColors.danger}` : undefined,
-              borderRadius: 4,
-            }}
-          />
+          <div style={{ paddingTop: 1 }}>
+            <RefTickBox checked={setuju} onChange={ubahSetuju} label="Saya menyetujui dokumen" highlighted={peringatan} />
+          </div>
           <span style={textStyle('body', { color: merah })}>
             Saya menyetujui {link(legalDocuments[0])} serta {link(legalDocuments[1])}.
           </span>

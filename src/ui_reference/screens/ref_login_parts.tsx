@@ -4,6 +4,7 @@ import { bareButton, oneLine } from '../components/kit_style';
 import { RefIcon } from '../components/ref_icon';
 import { RefColors } from '../theme/ref_colors';
 import { textStyle } from '../theme/ref_theme';
+import { RefTickBox } from '../components/ref_tick_box';
 
 /** A palette colour at the given opacity. */
 function alpha(hex: string, opacity: number): string {
@@ -70,49 +71,11 @@ export function LoginErrorBox({ text }: { text: string }) {
   );
 }
 
-interface TickBoxProps {
-  checked: boolean;
-  onChange: (value: boolean) => void;
-  label: string;
-  /** The red marking of a missing acceptance. */
-  highlighted?: boolean;
-}
-
-function TickBox({ checked, onChange, label, highlighted = false }: TickBoxProps) {
-  return (
-    <button
-      type="button"
-      role="checkbox"
-      aria-checked={checked}
-      aria-label={label}
-      onClick={(event: MouseEvent) => {
-        event.stopPropagation();
-        onChange(!checked);
-      }}
-      style={{
-        ...bareButton,
-        width: 20,
-        height: 20,
-        flex: 'none',
-        borderRadius: 5,
-        boxSizing: 'border-box',
-        border: highlighted ? `1.6px solid ${RefColors.danger}` : `1px solid ${checked ? RefColors.primary : RefColors.hint}`,
-        background: checked ? RefColors.primary : RefColors.white,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {checked && <RefIcon name="check" size={14} color={RefColors.white} />}
-    </button>
-  );
-}
-
 export function RememberRow({ ingat, onIngat, onLupa }: { ingat: boolean; onIngat: (value: boolean) => void; onLupa: () => void }) {
   return (
     <div style={{ marginTop: 14, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }} onClick={() => onIngat(!ingat)}>
-        <TickBox checked={ingat} onChange={onIngat} label="Ingat saya" />
+        <RefTickBox checked={ingat} onChange={onIngat} label="Ingat saya" />
         <span style={textStyle('body', { size: 13 })}>Ingat saya</span>
       </div>
       <button type="button" onClick={onLupa} style={{ ...bareButton, padding: '6px 0', ...textStyle('body', { size: 13, weight: 700, color: RefColors.primary }) }}>
@@ -150,7 +113,7 @@ export function ConsentRow({ setuju, sorot, onCentang, onBalik, onDokumen }: Con
   );
   return (
     <div data-testid="consent-row" style={{ marginTop: 16, display: 'flex', alignItems: 'flex-start', gap: 10 }}>
-      <TickBox checked={setuju} onChange={onCentang} label="Setujui Syarat & Ketentuan serta Kebijakan Privasi" highlighted={sorot} />
+      <RefTickBox checked={setuju} onChange={onCentang} label="Setujui Syarat & Ketentuan serta Kebijakan Privasi" highlighted={sorot} />
       <span data-testid="consent-sentence" onClick={onBalik} style={{ cursor: 'pointer', ...textStyle('body', { size: 13, color: sorot ? RefColors.danger : RefColors.ink }) }}>
         Saya menyetujui {tautanDokumen(dokumenHukum[0])} serta {tautanDokumen(dokumenHukum[1])}.
       </span>
