@@ -1,3 +1,5 @@
+import { withinTimeLimit } from './time_limit';
+
 /** The location permission as the app sees it: asking again is possible only while merely denied. */
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
 
@@ -34,19 +36,8 @@ export interface GeolocationPort {
   currentPosition(request: PositionRequest): Promise<GeoPosition>;
 }
 
+
 /** Rejects with `PositionTimeoutError` when the work does not finish within the limit. */
 export function withTimeLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new PositionTimeoutError(limitMs)), limitMs);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
+  return withinTimeLimit(work, limitMs, () => new PositionTimeoutError(limitMs));
 }

@@ -9,6 +9,7 @@ import { decodeAnswerText } from './body_text';
 import { formEncodeQuery } from './form_encoding';
 import { InfoAplikasi } from './info_aplikasi';
 import { multipartBody } from './multipart_body';
+import { withinTimeLimit } from '../platform/time_limit';
 
 export { ApiException } from './api_exception';
 export type { SebabHook } from './api_answer';
@@ -42,24 +43,6 @@ export interface ApiClientOptions {
   readonly temporaryFiles?: TemporaryFilesPort;
 }
 
-/** Fails with RequestTimeoutError when `work` has not settled in time; a late outcome is dropped. */
-function within<T>(work: Promise<T>, limitMs: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new RequestTimeoutError(limitMs)), limitMs);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        // Platform errors reach the caller unchanged.
-        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
-        reject(error);
-      },
-    );
-  });
-}
 
 function bodyText(body: HttpTransportBody, headers: HttpHeaderList): string {
   return 'text' in body ? body.text : decodeAnswerText(body.bytes, headers);
@@ -143,7 +126,7 @@ export class ApiClient {
   private async json(method: HttpTransportRequest['method'], url: string, body?: string): Promise<JsonValue | undefined> {
     const headers = await this.headers(true);
     const transport = this.transport;
-    const answer = await within(
+    const answer = await limited(
       (async () => {
         const response = await transport.send({ method, url, headers, body, timeoutMs: jsonTimeoutMs });
         return { response, body: await response.readBody() };
@@ -168,7 +151,7 @@ export class ApiClient {
     const bytes = await files.read(file.path);
     const form = multipartBody(Object.entries(fields), { field: fileField, fileName: lastPathSegment(file.path), bytes });
     const headers = [...(await this.headers(false)), ['Content-Type', form.contentType] as [string, string]];
-    const response = await within(
+    const response = await limited(
       this.transport.send({ method: 'POST', url, headers, body: form.bytes, timeoutMs: multipartTimeoutMs }),
       multipartTimeoutMs,
     );
@@ -181,7 +164,7 @@ export class ApiClient {
     const url = this.requestUrl(path);
     const headers = await this.headers(false);
     const transport = this.transport;
-    const { status, body } = await within(
+    const { status, body } = await limited(
       (async () => {
         const response = await transport.send({ method: 'GET', url, headers, timeoutMs: bytesTimeoutMs });
         return { status: response.status, body: await response.readBody() };
@@ -192,4 +175,9 @@ export class ApiClient {
     if (status >= 400) throw new ApiException(status, 'Gagal mengunduh file');
     return 'text' in body ? new TextEncoder().encode(body.text) : body.bytes;
   }
+}
+
+/** Fails with RequestTimeoutError when `work` has not settled in time; a late outcome is dropped. */
+function limited<T>(work: Promise<T>, limitMs: number): Promise<T> {
+  return withinTimeLimit(work, limitMs, () => new RequestTimeoutError(limitMs));
 }

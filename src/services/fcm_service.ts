@@ -3,6 +3,7 @@ import { ports } from '../platform/ports';
 import type { PushMessage, PushMessagingPort } from '../platform/push_messaging';
 import type { ApiClient } from './api_client';
 import { logDebug } from './logger';
+import { withinTimeLimit } from '../platform/time_limit';
 
 export const notificationChannel: NotificationChannel = {
   id: 'lumora_notifikasi',
@@ -28,21 +29,6 @@ class PushTimeoutError extends Error {
   }
 }
 
-function withTimeout<T>(work: Promise<T>, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new PushTimeoutError(what)), tokenTimeoutMs);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
 
 /** The data part as "{key: value, key: value}", empty when there is none. */
 export function payloadText(data: Readonly<Record<string, string>>): string {
@@ -122,13 +108,13 @@ export class FcmService {
         );
       }
       try {
-        this.fcmToken = await withTimeout(push.getToken(), 'Permintaan token');
+        this.fcmToken = await withinTimeLimit(push.getToken(), tokenTimeoutMs, () => new PushTimeoutError('Permintaan token'));
       } catch (error) {
         if (!(error instanceof PushTimeoutError)) throw error;
         this.fcmToken = undefined;
       }
       this.tokenNyata = this.fcmToken !== undefined && this.fcmToken !== '';
-      withTimeout(push.subscribeToTopic(customerTopic), 'Langganan topik').catch((error: unknown) => {
+      withinTimeLimit(push.subscribeToTopic(customerTopic), tokenTimeoutMs, () => new PushTimeoutError('Langganan topik')).catch((error: unknown) => {
         logDebug(`Langganan topik gagal: ${String(error)}`);
       });
       push.onTokenRefresh((token) => {
