@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import '../ui_reference/theme/theme.css';
 import { apiBaseUrl } from '../config';
 import { ApiPharmacyRepository } from '../data/api_pharmacy_repository';
-import { installPorts, ports } from '../platform/ports';
+import { installPorts, ports, type Ports } from '../platform/ports';
 import { ApiClient } from '../services/api_client';
 import { BrandingService } from '../services/branding_service';
 import { fcmBackgroundHandler } from '../services/fcm_service';
@@ -24,9 +24,15 @@ export async function bukaTautanLuar(url: string): Promise<void> {
   await ports().urlOpener.openExternal(parsed.toString());
 }
 
+export interface StartUpOptions {
+  /** The adapters; chosen for the platform unless a test gives its own. */
+  ports?: Ports;
+  baseUrl?: string;
+}
+
 /** Everything before the first frame, in order; no failure here stops the start. */
-export async function startUp(): Promise<void> {
-  installPorts();
+export async function startUp(options: StartUpOptions = {}): Promise<void> {
+  installPorts(options.ports);
   ports().pushMessaging.setBackgroundHandler(fcmBackgroundHandler);
   await Promise.all([
     GerbangAplikasiService.instance.muatDariSinggahan().catch(() => undefined),
@@ -35,7 +41,7 @@ export async function startUp(): Promise<void> {
   try {
     const { versi } = await InfoAplikasi.baca();
     // A client of its own without the reason hook: the start-up answer never moves a gate.
-    const shortLived = new ApiPharmacyRepository(new ApiClient(apiBaseUrl(), ports().secureStore));
+    const shortLived = new ApiPharmacyRepository(new ApiClient(options.baseUrl ?? apiBaseUrl(), ports().secureStore));
     const config = await shortLived.appConfig();
     const gates = GerbangAplikasiService.instance;
     void gates.terapkanAppConfig(config);

@@ -7,7 +7,10 @@ const consoleSink: Sink = (line) => {
   console.debug(line);
 };
 
-let sink: Sink = consoleSink;
+// Test runs stay quiet; tests that read the lines capture them.
+const defaultSink: Sink = import.meta.env.MODE === 'test' ? () => undefined : consoleSink;
+
+let sink: Sink = defaultSink;
 
 /** Writes one diagnostic line. */
 export function logDebug(line: string): void {
@@ -31,7 +34,7 @@ export function captureLog(): { lines: string[]; restore: () => void } {
   return {
     lines,
     restore: () => {
-      sink = consoleSink;
+      sink = defaultSink;
     },
   };
 }
