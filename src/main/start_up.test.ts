@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../devserver/stand_in';
 import { FakeAppInfo } from '../platform/app_info_fake';
-import { fakePorts, type FakePorts } from '../platform/fake_ports';
+import { fakePorts } from '../platform/fake_ports';
 import { WebHttpTransport } from '../platform/http_transport_web';
 import { BrandingService, brandingCacheKey } from '../services/branding_service';
 import { GerbangAplikasiService, splashCacheKey } from '../services/gerbang_aplikasi_service';
@@ -9,7 +9,9 @@ import { InfoAplikasi } from '../services/info_aplikasi';
 import { startUp } from './main';
 
 let standIn: StandIn;
-let fakes: FakePorts;
+let fakes: ReturnType<typeof withRealHttp>;
+
+const withRealHttp = () => ({ ...fakePorts(), httpTransport: new WebHttpTransport(), appInfo: new FakeAppInfo('1.4.2') });
 
 beforeAll(async () => {
   standIn = await startStandIn({ port: 0 });
@@ -22,7 +24,7 @@ beforeEach(async () => {
   GerbangAplikasiService.resetInstanceForTests();
   BrandingService.resetInstanceForTests();
   InfoAplikasi.resetInstanceForTests();
-  fakes = { ...fakePorts(), httpTransport: new WebHttpTransport(), appInfo: new FakeAppInfo('1.4.2') };
+  fakes = withRealHttp();
   fakes.secureStore.values.set(splashCacheKey, '{"aktif": true, "judul": "Dari singgahan", "durasi_ms": 900}');
   fakes.secureStore.values.set(brandingCacheKey, '{"app_name": "Apotek Sentosa"}');
 });
