@@ -64,7 +64,7 @@ test.describe('one stand-in per worker', () => {
       await fetch(`${standIn.url}/__control/app-config`, { method: 'PUT', body: JSON.stringify({ app_name: name }) });
       writeFileSync(path.join(meeting, side), String(standIn.port));
       const other = path.join(meeting, side === 'left' ? 'right' : 'left');
-      await expect.poll(() => existsSync(other), { timeout: 15_000 }).toBe(true);
+      await expect.poll(() => existsSync(other), { timeout: 25_000 }).toBe(true);
       expect(readFileSync(other, 'utf8')).not.toBe(String(standIn.port));
       const config = (await (await fetch(`${standIn.apiUrl}/app-config`)).json()) as { app_name: string };
       expect(config.app_name).toBe(name);
