@@ -1,12 +1,9 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { HarnessApp, harnessRepository } from '../../e2e/harness/harness_app';
 import type { HarnessCases } from '../../e2e/harness/harness_types';
-import { ApiPharmacyRepository } from '../data/api_pharmacy_repository';
+import type { ApiPharmacyRepository } from '../data/api_pharmacy_repository';
 import type { Product } from '../models/catalogue';
-import { BackButtonScope } from '../navigation/back_button_scope';
-import { MessageHost } from '../navigation/message_host';
 import { Navigator } from '../navigation/navigator';
-import { ports } from '../platform/ports';
-import { ApiClient } from '../services/api_client';
 import { RefColors } from '../ui_reference/theme/ref_colors';
 import { textStyle } from '../ui_reference/theme/ref_theme';
 import { loadSessionAsync, quickAdd } from './helpers';
@@ -93,18 +90,11 @@ function QuickAddPage({ email }: { email: string }) {
 }
 
 function QuickAddApp({ email }: { email: string }) {
-  // The stand-in serves the harness page, so the API is on the page's own origin.
-  const [repo] = useState(() => new ApiPharmacyRepository(new ApiClient(`${location.origin}/apotek-api/api/v1`, ports().secureStore)));
+  const [repo] = useState(harnessRepository);
   return (
-    <div style={{ height: '100vh' }}>
-      <RepoScope.Root repo={repo}>
-        <MessageHost>
-          <BackButtonScope>
-            <Navigator initial={<QuickAddPage email={email} />} initialName="katalog" />
-          </BackButtonScope>
-        </MessageHost>
-      </RepoScope.Root>
-    </div>
+    <HarnessApp repo={repo}>
+      <Navigator initial={<QuickAddPage email={email} />} initialName="katalog" />
+    </HarnessApp>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
+import { HarnessApp, harnessRepository } from '../../e2e/harness/harness_app';
 import type { HarnessCases } from '../../e2e/harness/harness_types';
 import { AppBranding, PengumumanApi } from '../models/app_config';
-import { BackButtonScope } from '../navigation/back_button_scope';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorController } from '../navigation/navigator_controller';
 import { useNavigator } from '../navigation/route_context';
@@ -34,6 +34,7 @@ function Splash() {
 
 /** The gate around a page stack that starts at a splash, with a "wajib" announcement in the branding. */
 function GateOverSplash() {
+  const [repo] = useState(harnessRepository);
   const [ready, setReady] = useState(false);
   const [navigator] = useState(() => new NavigatorController(<Splash />, { name: 'splash' }));
   useEffect(() => {
@@ -46,13 +47,11 @@ function GateOverSplash() {
   }, []);
   if (!ready) return <div />;
   return (
-    <div style={{ height: '100vh' }}>
-      <BackButtonScope>
-        <PengumumanGate navigator={navigator}>
-          <Navigator controller={navigator} />
-        </PengumumanGate>
-      </BackButtonScope>
-    </div>
+    <HarnessApp repo={repo}>
+      <PengumumanGate navigator={navigator}>
+        <Navigator controller={navigator} />
+      </PengumumanGate>
+    </HarnessApp>
   );
 }
 

@@ -1,4 +1,5 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { LeaveWatcher } from '../../e2e/harness/harness_app';
 import type { HarnessCases } from '../../e2e/harness/harness_types';
 import { RefColors } from '../ui_reference/theme/ref_colors';
 import { textStyle } from '../ui_reference/theme/ref_theme';
@@ -81,21 +82,6 @@ function DemoPage({ level }: { level: number }) {
       <p style={textStyle('body')} data-testid={`result-${level}`}>
         Hasil: {last}
       </p>
-    </div>
-  );
-}
-
-/** Shows that back at the first page asked to leave the app, which a browser cannot do itself. */
-function LeaveWatcher({ children }: { children: ReactNode }) {
-  const [left, setLeft] = useState(0);
-  useEffect(() => {
-    const onLeave = () => setLeft((n) => n + 1);
-    document.addEventListener('lumora-leave-app', onLeave);
-    return () => document.removeEventListener('lumora-leave-app', onLeave);
-  }, []);
-  return (
-    <div style={{ height: '100vh' }} data-left-app={left}>
-      {children}
     </div>
   );
 }

@@ -1,12 +1,9 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { HarnessApp, LeaveWatcher, harnessRepository } from '../../e2e/harness/harness_app';
 import type { HarnessCases } from '../../e2e/harness/harness_types';
-import { ApiPharmacyRepository } from '../data/api_pharmacy_repository';
+import type { ApiPharmacyRepository } from '../data/api_pharmacy_repository';
 import { RepoScope } from '../main/repo_scope';
-import { BackButtonScope } from '../navigation/back_button_scope';
-import { MessageHost } from '../navigation/message_host';
 import { Navigator } from '../navigation/navigator';
-import { ports } from '../platform/ports';
-import { ApiClient } from '../services/api_client';
 import { BrandingService } from '../services/branding_service';
 import { GerbangAplikasiService } from '../services/gerbang_aplikasi_service';
 import { PenjagaGerbang, pasangPemantauGerbang } from '../services/penjaga_gerbang';
@@ -84,26 +81,10 @@ function HalamanContoh() {
   );
 }
 
-/** Counts the requests to leave the app, which a browser cannot do itself. */
-function LeaveWatcher({ children }: { children: ReactNode }) {
-  const [left, setLeft] = useState(0);
-  useEffect(() => {
-    const onLeave = () => setLeft((n) => n + 1);
-    document.addEventListener('lumora-leave-app', onLeave);
-    return () => document.removeEventListener('lumora-leave-app', onLeave);
-  }, []);
-  return (
-    <div style={{ height: '100vh' }} data-left-app={left}>
-      {children}
-    </div>
-  );
-}
-
 function makeRepository(): ApiPharmacyRepository {
-  // The stand-in serves the harness page, so the API is on the page's own origin.
-  const client = new ApiClient(`${location.origin}/apotek-api/api/v1`, ports().secureStore);
-  pasangPemantauGerbang(client);
-  return new ApiPharmacyRepository(client);
+  const repo = harnessRepository();
+  pasangPemantauGerbang(repo.client);
+  return repo;
 }
 
 /** The app's frame around the gates, signed in as `email` first; the branding comes from the stand-in. */
@@ -134,17 +115,13 @@ function GateApp({ email }: { email: string }) {
 
   return (
     <LeaveWatcher>
-      <RepoScope.Root repo={repo}>
-        <MessageHost>
-          <BackButtonScope>
-            {ready && (
-              <GerbangAplikasi onPeriksa={periksa}>
-                <Navigator initial={<HalamanContoh />} initialName="contoh" />
-              </GerbangAplikasi>
-            )}
-          </BackButtonScope>
-        </MessageHost>
-      </RepoScope.Root>
+      <HarnessApp repo={repo}>
+        {ready && (
+          <GerbangAplikasi onPeriksa={periksa}>
+            <Navigator initial={<HalamanContoh />} initialName="contoh" />
+          </GerbangAplikasi>
+        )}
+      </HarnessApp>
     </LeaveWatcher>
   );
 }

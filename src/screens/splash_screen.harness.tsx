@@ -1,3 +1,5 @@
+import { useState } from 'react';
+import { HarnessApp, harnessRepository } from '../../e2e/harness/harness_app';
 import type { HarnessCases } from '../../e2e/harness/harness_types';
 import { SetelanSplash } from '../models/gate_status';
 import { Navigator } from '../navigation/navigator';
@@ -12,10 +14,11 @@ function withSettings(settings: SetelanSplash) {
 }
 
 function Splash() {
+  const [repo] = useState(harnessRepository);
   return (
-    <div style={{ height: '100vh' }}>
+    <HarnessApp repo={repo}>
       <Navigator initial={<SplashScreen next={() => <p style={{ padding: 24, ...textStyle('body') }}>Halaman berikutnya</p>} />} />
-    </div>
+    </HarnessApp>
   );
 }
 

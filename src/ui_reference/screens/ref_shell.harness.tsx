@@ -1,14 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
+import { HarnessApp, LeaveWatcher, harnessRepository } from '../../../e2e/harness/harness_app';
 import type { HarnessCases } from '../../../e2e/harness/harness_types';
-import { apiBaseUrl } from '../../config';
-import { ApiPharmacyRepository } from '../../data/api_pharmacy_repository';
 import { AppSession } from '../../main/app_session';
 import { RepoScope, SessionHolder } from '../../main/repo_scope';
-import { BackButtonScope } from '../../navigation/back_button_scope';
-import { MessageHost } from '../../navigation/message_host';
 import { Navigator } from '../../navigation/navigator';
-import { ports } from '../../platform/ports';
-import { ApiClient } from '../../services/api_client';
 import { RefPrimaryButton } from '../components/ref_primary_button';
 import { textStyle } from '../theme/ref_theme';
 import { RefShell } from './ref_shell';
@@ -53,10 +48,9 @@ function ShellOrSignedOut() {
 }
 
 function SignedInShell() {
-  const [repo] = useState(() => new ApiPharmacyRepository(new ApiClient(apiBaseUrl(), ports().secureStore)));
+  const [repo] = useState(harnessRepository);
   const [holder] = useState(() => new SessionHolder(new AppSession()));
   const [loaded, setLoaded] = useState<'loading' | 'ready' | 'failed'>('loading');
-  const [leftApp, setLeftApp] = useState(0);
   const started = useRef(false);
 
   useEffect(() => {
@@ -73,23 +67,16 @@ function SignedInShell() {
     );
   }, [repo, holder]);
 
-  useEffect(() => {
-    const count = () => setLeftApp((n) => n + 1);
-    document.addEventListener('lumora-leave-app', count);
-    return () => document.removeEventListener('lumora-leave-app', count);
-  }, []);
-
-  if (loaded !== 'ready') return <p role="status">{loaded === 'loading' ? 'Memuat…' : 'Gagal masuk'}</p>;
   return (
-    <div data-left-app={leftApp} style={{ height: '100dvh' }}>
-      <RepoScope.Root repo={repo} holder={holder}>
-        <MessageHost>
-          <BackButtonScope>
-            <Navigator initial={<ShellOrSignedOut />} />
-          </BackButtonScope>
-        </MessageHost>
-      </RepoScope.Root>
-    </div>
+    <LeaveWatcher>
+      {loaded !== 'ready' ? (
+        <p role="status">{loaded === 'loading' ? 'Memuat…' : 'Gagal masuk'}</p>
+      ) : (
+        <HarnessApp repo={repo} holder={holder}>
+          <Navigator initial={<ShellOrSignedOut />} />
+        </HarnessApp>
+      )}
+    </LeaveWatcher>
   );
 }
 
