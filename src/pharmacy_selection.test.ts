@@ -22,6 +22,14 @@ describe('pharmacyAvailability', () => {
     expect(pharmacyAvailability(listed, [])).toBe(PharmacyAvailability.unavailable);
   });
 
+  it('keeps name and package size apart', () => {
+    const offer = product('p8', 'obat\u0000strip', '10', 4);
+    expect(pharmacyAvailability(product('c2', 'obat', 'strip\u000010'), [offer])).toBe(PharmacyAvailability.unavailable);
+    expect(pharmacyAvailability(product('c3', 'obat', 'strip'), [product('p9', 'obat strip', '')])).toBe(
+      PharmacyAvailability.unavailable,
+    );
+  });
+
   it('lets the first match decide, even out of stock', () => {
     const first = product('p3', 'PARACETAMOL 500 MG', 'STRIP 10 TABLET', 0);
     const second = product('p4', 'paracetamol 500 mg', 'strip 10 tablet', 8);

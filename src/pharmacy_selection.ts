@@ -21,7 +21,8 @@ export class PharmacyAvailability {
 }
 
 function matchKey(product: Product): string {
-  return `${product.name.trim().toLowerCase()}\u0000${product.packageSize.trim().toLowerCase()}`;
+  // A pair, not a joined text: no name or size can run into the other.
+  return JSON.stringify([product.name.trim().toLowerCase(), product.packageSize.trim().toLowerCase()]);
 }
 
 interface OfferIndex {

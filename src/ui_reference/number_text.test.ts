@@ -21,6 +21,12 @@ describe('number texts', () => {
     [-2.5, 0, -3],
     [0.45, 1, 0.5],
     [-0.04, 1, 0],
+    [1e-7, 7, 1e-7],
+    [4e-7, 6, 0],
+    [2 ** 53, 0, 2 ** 53],
+    [1e20, 0, 1e20],
+    [1e21, 0, 1e21],
+    [-1e21, 2, -1e21],
   ])('rounds %d at %d places to %d, halves away from zero', (value, places, expected) => {
     expect(roundHalfAwayFromZero(value, places)).toBe(expected);
   });

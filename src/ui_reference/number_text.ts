@@ -5,9 +5,16 @@
 export function roundHalfAwayFromZero(value: number, decimals = 0): number {
   if (!Number.isFinite(value)) return value;
   const sign = value < 0 ? -1 : 1;
-  const scaled = Number(`${Math.abs(value)}e${decimals}`);
-  const rounded = Math.round(scaled + Number.EPSILON * scaled);
-  return (sign * Number(`${rounded}e-${decimals}`)) || 0;
+  const scaled = shiftDecimal(Math.abs(value), decimals);
+  // A whole number needs no rounding, and above 2^51 the nudge would move it to another integer.
+  const rounded = Number.isInteger(scaled) ? scaled : Math.round(scaled + Number.EPSILON * scaled);
+  return (sign * shiftDecimal(rounded, -decimals)) || 0;
+}
+
+/** value × 10^places through the decimal text, also for texts in exponent form ("1e-7", "1e+21"). */
+function shiftDecimal(value: number, places: number): number {
+  const [mantissa, exponent = '0'] = String(value).split('e');
+  return Number(`${mantissa}e${Number(exponent) + places}`);
 }
 
 /** A whole number's digits with `separator` between groups of three ("15000" gives "15.000"). */

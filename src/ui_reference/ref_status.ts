@@ -10,6 +10,11 @@ export class RefStatus {
     Object.freeze(this);
   }
 
+  /** The text colour under the name the order and prescription screens read. */
+  get color(): string {
+    return this.foreground;
+  }
+
   /** A code no table names: its words in grey on the page colour. */
   static neutral(code: string): RefStatus {
     return new RefStatus(code.replaceAll('_', ' '), RefColors.hint, RefColors.page);
