@@ -71,6 +71,7 @@ describe('queries', () => {
     ['"all" asks for everything', { categorySlug: 'all' }, '/products'],
     ['an empty slug asks for everything', { categorySlug: '' }, '/products'],
     ['a slug is form-encoded', { categorySlug: 'obat batuk&flu' }, '/products?category=obat+batuk%26flu'],
+    ['a pharmacy alone', { pharmacyId: 3 }, '/products?pharmacy_id=3'],
     ['a pharmacy goes last', { categorySlug: 'vitamin', pharmacyId: 3 }, '/products?category=vitamin&pharmacy_id=3'],
   ])('products: %s', async (_case, filter, path) => {
     await rig.repo.products(filter);
@@ -164,15 +165,41 @@ describe('readers', () => {
     expect(await failure(rig.repo.order(1001))).toBeInstanceOf(JsonTypeError);
   });
 
+  it.each([
+    ['an order', { order: true }, ['order_id']],
+    ['a prescription', { prescription: true }, ['prescription_id']],
+    ['both', { order: true, prescription: true }, ['prescription_id', 'order_id']],
+    ['no topic', {}, []],
+  ])('createConversation about %s sends only the topic ids given', async (_case, about: { order?: boolean; prescription?: boolean }, topicKeys) => {
+    await rig.signIn('customer');
+    const prescriptionId = (await rig.repo.prescriptions())[0].id;
+    rig.transport.requests.length = 0;
+    const topic = { ...(about.order ? { orderId: 1001 } : {}), ...(about.prescription ? { prescriptionId } : {}) };
+    await rig.repo.createConversation(2, 'Halo, apakah obatnya ada?', topic);
+    expect(rig.sent[0].keys).toEqual(['pharmacy_id', 'message', 'client_id', ...topicKeys]);
+    const sent = rig.sent[0].json as Record<string, unknown>;
+    expect([sent.order_id, sent.prescription_id]).toEqual([topic.orderId, topic.prescriptionId]);
+  });
+
   it('createConversation keeps only the ids of the answer', async () => {
     await rig.signIn('customer');
     const conversation = await rig.repo.createConversation(2, 'Halo, apakah buka hari Minggu?', { orderId: 1001 });
-    expect(rig.sent[0].keys).toEqual(['pharmacy_id', 'message', 'client_id', 'order_id']);
     expect(conversation).toMatchObject({ pharmacyId: 2, unreadCount: 0, status: 'open', waitingPharmacist: false });
     expect(conversation.id).toBeGreaterThan(0);
     expect(conversation.orderId).toBeUndefined();
     expect(conversation.lastMessage).toBeUndefined();
     expect(conversation.pharmacyName).toBeUndefined();
+  });
+
+  it('messages of a later page asks for that page and gives its messages alone', async () => {
+    await rig.signIn('customer');
+    const first = await rig.repo.messages(301, 1);
+    rig.transport.requests.length = 0;
+    const third = await rig.repo.messages(301, 3);
+    expect(rig.sent.map((r) => r.path)).toEqual(['/conversations/301/messages?page=3']);
+    // 120 messages, 50 a page.
+    expect(third.length).toBe(20);
+    expect(third.some((m) => first.some((f) => f.id === m.id))).toBe(false);
   });
 
   it('messagesPage reads the page and the pharmacy read time', async () => {

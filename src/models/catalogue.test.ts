@@ -17,7 +17,7 @@ describe('Product', () => {
 
   it('takes text forms and defaults for missing keys', () => {
     expect(product('{}')).toMatchObject({ id: 'null', name: '', packageSize: '', price: 0, stock: 0, pharmacyId: undefined });
-    expect(product('{"id":2.50,"name":12}')).toMatchObject({ id: '2.50', name: '12' });
+    expect(product('{"id":2.50,"name":12}')).toMatchObject({ id: '2.5', name: '12' });
   });
 
   it.each([

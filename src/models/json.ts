@@ -18,7 +18,7 @@
  *   key and fail only on another type; write defaults as `strictTextOpt(obj, 'name') ?? ''`.
  * - `objectList(list, (o) => Address.fromJson(o), 'items')` reads a list whose every entry must be an
  *   object (one bad entry fails the list; write the arrow, lint refuses an unbound static method).
- * - `textForm(obj, key)`: the text of any non-null value (reals as written, integers as digits,
+ * - `textForm(obj, key)`: the text of any non-null value (reals in their shortest form with a point, integers as digits,
  *   booleans as "true"/"false"), `undefined` for missing or null; `textOf(value)` does the same for a value.
  * - `flag(obj, key)`: exactly true; `flagUnlessFalse(obj, key)`: anything but exactly false.
  * - `coordinate(obj, key)`: a number or numeric text as a number, else `undefined`; never fails.
@@ -154,7 +154,7 @@ export function expectList(value: JsonValue | undefined, what: string): JsonList
   return value;
 }
 
-/** The text form of a value: reals as written, integers as digits; nothing for null or missing. */
+/** The text form of a value: reals in their shortest form with a point, integers as digits; nothing for null or missing. */
 export function textOf(value: JsonValue | undefined): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
@@ -163,8 +163,15 @@ export function textOf(value: JsonValue | undefined): string | undefined {
     return Number.isInteger(value) && Math.abs(value) >= 1e21 ? BigInt(value).toString() : String(value);
   }
   if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (value instanceof JsonReal) return value.text;
+  if (value instanceof JsonReal) return shortestRealText(value.value);
   return encodeJson(value);
+}
+
+/** A real number as its shortest decimal form, always with a point: 12.0 gives "12.0", 1.50 gives "1.5". */
+function shortestRealText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
 export function textForm(object: JsonObject, key: string): string | undefined {
