@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, configure, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiUser } from '../models/account';
 import { decodeJson, expectObject } from '../models/json';
@@ -79,5 +79,21 @@ describe('RootGate and Bootstrap', () => {
     expect(repo.addresses).not.toHaveBeenCalled();
     expect(repo.pharmacies).not.toHaveBeenCalled();
     expect(fakes.pushMessaging.calls).toEqual([]);
+  });
+
+  // Development builds mount every component twice; the one check must still end somewhere.
+  it.each([
+    ['without a token', undefined],
+    ['with a rejected token', 'lama'],
+  ])('reaches the sign-in screen %s when mounted twice as in development', async (_, token) => {
+    configure({ reactStrictMode: true });
+    try {
+      const repo = fakeRepo(token, () => Promise.reject(new Error('401')));
+      await show(repo);
+      expect(document.querySelector('[data-screen="login"]')).not.toBeNull();
+      expect(repo.client.token).toHaveBeenCalledTimes(1);
+    } finally {
+      configure({ reactStrictMode: false });
+    }
   });
 });

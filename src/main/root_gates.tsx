@@ -9,6 +9,7 @@ import { StaffShell } from '../screens/staff/staff_shell';
 import { RefLoginScreen } from '../ui_reference/screens/ref_login_screen';
 import { RefShell } from '../ui_reference/screens/ref_shell';
 import { RefLoading } from '../ui_reference/components/ref_page_states';
+import { useIsMounted } from '../navigation/use_is_mounted';
 import { loadSessionAsync } from './helpers';
 import { RepoScope, type RepoScopeValue } from './repo_scope';
 
@@ -51,7 +52,9 @@ function masuk(scope: RepoScopeValue, user: ApiUser): void {
 export function Bootstrap() {
   const scope = RepoScope.of();
   const [loginShown, setLoginShown] = useState(false);
+  // Survives the remount of development builds, so the check still runs only once.
   const started = useRef(false);
+  const isMounted = useIsMounted();
   const latest = useRef(scope);
   useEffect(() => {
     latest.current = scope;
@@ -60,12 +63,11 @@ export function Bootstrap() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    let shown = true;
     const check = async () => {
       try {
         const token = await latest.current.repo.client.token();
         if (!token) {
-          if (shown) setLoginShown(true);
+          if (isMounted()) setLoginShown(true);
           return;
         }
         AppLogger.start('bootstrap_me');
@@ -73,16 +75,13 @@ export function Bootstrap() {
         AppLogger.stop('bootstrap_me');
         masuk(latest.current, user);
       } catch (error) {
-        if (!shown) return;
+        if (!isMounted()) return;
         logDebug(`Token validation failed: ${errorTypeName(error)}`);
         setLoginShown(true);
       }
     };
     void check();
-    return () => {
-      shown = false;
-    };
-  }, []);
+  }, [isMounted]);
 
   if (!loginShown) return <RefLoading />;
   return (

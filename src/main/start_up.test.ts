@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../devserver/stand_in';
 import { FakeAppInfo } from '../platform/app_info_fake';
-import { fakePorts } from '../platform/fake_ports';
+import { fakePorts, installFakePorts } from '../platform/fake_ports';
 import { WebHttpTransport } from '../platform/http_transport_web';
 import { BrandingService, brandingCacheKey } from '../services/branding_service';
 import { GerbangAplikasiService, splashCacheKey } from '../services/gerbang_aplikasi_service';
 import { InfoAplikasi } from '../services/info_aplikasi';
-import { startUp } from './main';
+import { bukaTautanLuar, startUp } from './main';
 
 let standIn: StandIn;
 let fakes: ReturnType<typeof withRealHttp>;
@@ -73,5 +73,24 @@ describe('startUp', () => {
     fakes.secureStore.failing = true;
     await expect(start()).resolves.toBeUndefined();
     expect(BrandingService.instance.sudahDimuat).toBe(true);
+  });
+});
+
+describe('the link opener of the update page', () => {
+  it.each([
+    ['https://unduh.lumora.test/app?v=2', ['https://unduh.lumora.test/app?v=2']],
+    ['http://unduh.lumora.test', ['http://unduh.lumora.test/']],
+    ['bukan alamat', []],
+    ['javascript:alert(1)', []],
+  ])('%s opens %j', async (link, opened) => {
+    const ports = installFakePorts();
+    await bukaTautanLuar(link);
+    expect(ports.urlOpener.opened).toEqual(opened);
+  });
+
+  it('hands a failed launch to its caller', async () => {
+    const ports = installFakePorts();
+    ports.urlOpener.failWith = new Error('no browser');
+    await expect(bukaTautanLuar('https://unduh.lumora.test')).rejects.toThrow('no browser');
   });
 });

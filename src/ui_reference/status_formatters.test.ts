@@ -40,6 +40,12 @@ describe('order status', () => {
     expect(refOrderStatusFor(code, pickup).label).toBe(label);
   });
 
+  it('gives the text colour also as color', () => {
+    const status = refOrderStatus('cancelled');
+    expect(status.color).toBe('#EF5544');
+    expect(refOrderStatus('on_hold').color).toBe('#718096');
+  });
+
   it('colours pickup readiness violet', () => {
     expect(plain(refOrderStatusFor('delivering', true))).toEqual(['Siap Diambil', '#6B5CE0', '#EFECFE']);
   });
