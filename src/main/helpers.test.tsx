@@ -11,6 +11,7 @@ import { PrescriptionApi } from '../models/prescription';
 import { jsonObject } from '../models/test_json';
 import { installFakePorts, type FakePorts } from '../platform/fake_ports';
 import { ApiException } from '../services/api_exception';
+import { AppLogger } from '../services/app_logger';
 import { FcmService } from '../services/fcm_service';
 import { captureLog } from '../services/logger';
 import { AppSession } from './app_session';
@@ -287,6 +288,34 @@ describe('loadSessionAsync', () => {
       await Promise.resolve();
     });
     expect(holder.value).toBe(cleared);
+  });
+
+  it('times each load from just before its request to its answer, and names each failure', async () => {
+    const events: string[] = [];
+    const start = vi.spyOn(AppLogger, 'start').mockImplementation((name) => void events.push(`start ${name}`));
+    const stop = vi.spyOn(AppLogger, 'stop').mockImplementation((name) => (events.push(`stop ${name}`), 0));
+    const failing = (name: string) =>
+      vi.fn(() => {
+        events.push(`request ${name}`);
+        return Promise.reject(new ApiException(500, 'Kesalahan server'));
+      });
+    const repo = { addresses: failing('addresses'), cart: failing('cart'), orders: failing('orders'), pharmacies: failing('pharmacies'), client };
+    const { holder } = rig(repo as unknown as Partial<ApiPharmacyRepository>, new AppSession({ user: customer }));
+    const before = holder.value;
+    try {
+      act(() => loadSessionAsync(context.scope(), customer));
+      const names = ['addresses', 'cart', 'orders', 'pharmacies'];
+      expect(events).toEqual(names.flatMap((n) => [`start session_async_${n}`, `request ${n}`]));
+      await waitFor(() => expect(events.filter((e) => e.startsWith('stop'))).toHaveLength(4));
+      for (const n of names) {
+        expect(events).toContain(`stop session_async_${n}`);
+        expect(log.lines).toContain(`Background ${n} failed: Kesalahan server`);
+      }
+      expect(holder.value).toBe(before);
+    } finally {
+      start.mockRestore();
+      stop.mockRestore();
+    }
   });
 
   it('starts nothing for staff', async () => {
