@@ -30,4 +30,16 @@ describe('LifecycleBroadcaster', () => {
     b.moveTo('inactive');
     expect(heard).toHaveLength(6);
   });
+
+  it('learns the state at launch without telling anyone, and only while it knows none', () => {
+    const b = new LifecycleBroadcaster();
+    const heard: AppLifecycleState[] = [];
+    b.listen((s) => heard.push(s));
+    b.setInitial('resumed');
+    b.setInitial('paused');
+    expect(b.state).toBe('resumed');
+    expect(heard).toEqual([]);
+    b.moveTo('paused');
+    expect(heard).toEqual(['inactive', 'hidden', 'paused']);
+  });
 });

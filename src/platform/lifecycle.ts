@@ -51,6 +51,11 @@ export class LifecycleBroadcaster {
     return this.listeners.size;
   }
 
+  /** Learns the state the app is already in; nobody is told, since nothing changed. */
+  setInitial(state: AppLifecycleState): void {
+    if (this.current === undefined) this.current = state;
+  }
+
   moveTo(target: AppLifecycleState): void {
     for (const step of lifecycleSteps(this.current, target)) {
       this.current = step;

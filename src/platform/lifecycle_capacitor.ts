@@ -27,9 +27,8 @@ export class CapacitorLifecycle implements LifecyclePort {
       App.addListener('appStateChange', ({ isActive }) => this.broadcaster.moveTo(isActive ? 'resumed' : 'paused')),
     ];
     void App.getState()
-      .then(({ isActive }) => {
-        if (this.broadcaster.state === undefined) this.broadcaster.moveTo(isActive ? 'resumed' : 'paused');
-      })
+      // The state at launch is where the app already is, not a return to the foreground.
+      .then(({ isActive }) => this.broadcaster.setInitial(isActive ? 'resumed' : 'paused'))
       .catch(() => undefined);
   }
 }
