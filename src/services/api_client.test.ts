@@ -65,6 +65,17 @@ async function failure(work: Promise<unknown>): Promise<unknown> {
   );
 }
 
+describe('request URL', () => {
+  it.each([
+    ['keeps the query written in the path', '/products?category=obat+bebas&pharmacy_id=3', undefined, '/products?category=obat+bebas&pharmacy_id=3'],
+    ['keeps it for an empty query map', '/places?q=lama', {}, '/places?q=lama'],
+    ['replaces it with a non-empty map', '/places?q=lama', { q: 'baru & segar' }, '/places?q=baru+%26+segar'],
+    ['encodes what a URL may not hold', '/staff/inbox?search=a b', undefined, '/staff/inbox?search=a%20b'],
+  ])('%s', (_name, path, query, expected) => {
+    expect(client.requestUrl(path, query)).toBe(`${server.origin}/apotek-api/api/v1${expected}`);
+  });
+});
+
 describe('request headers, in order, at the transport port', () => {
   it('sends every header when signed in with a live socket', async () => {
     await client.saveToken('tok-1');
