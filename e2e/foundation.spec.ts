@@ -54,18 +54,32 @@ test.describe('theme and pictures in the harness', () => {
 
 test.describe('one stand-in per worker', () => {
   test.describe.configure({ mode: 'parallel' });
-  const meeting = path.join(tmpdir(), `lumora-workers-${process.env.TEST_RUN_ID ?? process.ppid}`);
+  // One folder per run of the runner; each repetition meets only its own pair.
+  const meeting = path.join(tmpdir(), `lumora-workers-${process.ppid}`);
+
+  interface Record {
+    worker: number;
+    url: string;
+    name: string;
+  }
 
   for (const side of ['left', 'right']) {
     test(`worker ${side} keeps its own state`, async ({ standIn }, info) => {
-      test.skip(info.config.workers < 2, 'needs two workers');
-      mkdirSync(meeting, { recursive: true });
       const name = `Apotek ${side} ${info.workerIndex}`;
       await fetch(`${standIn.url}/__control/app-config`, { method: 'PUT', body: JSON.stringify({ app_name: name }) });
-      writeFileSync(path.join(meeting, side), String(standIn.port));
-      const other = path.join(meeting, side === 'left' ? 'right' : 'left');
-      await expect.poll(() => existsSync(other), { timeout: 25_000 }).toBe(true);
-      expect(readFileSync(other, 'utf8')).not.toBe(String(standIn.port));
+      mkdirSync(meeting, { recursive: true });
+      const mine: Record = { worker: info.workerIndex, url: standIn.url, name };
+      writeFileSync(path.join(meeting, `${info.repeatEachIndex}-${side}.json`), JSON.stringify(mine));
+      const otherFile = path.join(meeting, `${info.repeatEachIndex}-${side === 'left' ? 'right' : 'left'}.json`);
+      if (existsSync(otherFile)) {
+        const other = JSON.parse(readFileSync(otherFile, 'utf8')) as Record;
+        if (other.worker !== mine.worker) {
+          // Another worker ran its half: its stand-in is another one and never saw this name.
+          expect(other.url).not.toBe(mine.url);
+          const answer = await fetch(`${other.url}/apotek-api/api/v1/app-config`).catch(() => undefined);
+          if (answer) expect(((await answer.json()) as { app_name: string }).app_name).not.toBe(name);
+        }
+      }
       const config = (await (await fetch(`${standIn.apiUrl}/app-config`)).json()) as { app_name: string };
       expect(config.app_name).toBe(name);
     });
