@@ -57,7 +57,7 @@ test.describe('one stand-in per worker', () => {
   // One folder per run of the runner; each repetition meets only its own pair.
   const meeting = path.join(tmpdir(), `lumora-workers-${process.ppid}`);
 
-  interface Record {
+  interface Half {
     worker: number;
     url: string;
     name: string;
@@ -68,11 +68,11 @@ test.describe('one stand-in per worker', () => {
       const name = `Apotek ${side} ${info.workerIndex}`;
       await fetch(`${standIn.url}/__control/app-config`, { method: 'PUT', body: JSON.stringify({ app_name: name }) });
       mkdirSync(meeting, { recursive: true });
-      const mine: Record = { worker: info.workerIndex, url: standIn.url, name };
+      const mine: Half = { worker: info.workerIndex, url: standIn.url, name };
       writeFileSync(path.join(meeting, `${info.repeatEachIndex}-${side}.json`), JSON.stringify(mine));
       const otherFile = path.join(meeting, `${info.repeatEachIndex}-${side === 'left' ? 'right' : 'left'}.json`);
       if (existsSync(otherFile)) {
-        const other = JSON.parse(readFileSync(otherFile, 'utf8')) as Record;
+        const other = JSON.parse(readFileSync(otherFile, 'utf8')) as Half;
         if (other.worker !== mine.worker) {
           // Another worker ran its half: its stand-in is another one and never saw this name.
           expect(other.url).not.toBe(mine.url);
