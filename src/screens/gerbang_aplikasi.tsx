@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Navigator } from '../navigation/navigator';
 import { ports } from '../platform/ports';
 import { useChangeNotifier } from '../services/change_notifier';
@@ -73,7 +73,7 @@ export function GerbangAplikasi({ children, onPeriksa }: GerbangAplikasiProps) {
     if (gate === undefined) setChildKey((key) => key + 1);
   }
 
-  if (gate === undefined) return <GuardedTree key={childKey}>{children}</GuardedTree>;
+  if (gate === undefined) return <Fragment key={childKey}>{children}</Fragment>;
   // The navigator keeps its first page, so the screen reads the monitor itself: a new status or address shows at once.
   return <Navigator key={gate} initial={<LayarGerbang gate={gate} onCobaLagi={cobaLagi} />} initialName={gate} />;
 }
@@ -91,8 +91,4 @@ function LayarGerbang({ gate, onCobaLagi }: { gate: Gate; onCobaLagi: () => void
     case 'pemeliharaan':
       return <LayarPemeliharaan status={status} onCobaLagi={onCobaLagi} />;
   }
-}
-
-function GuardedTree({ children }: { children: ReactNode }) {
-  return <>{children}</>;
 }
