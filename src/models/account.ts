@@ -1,5 +1,6 @@
 // The signed-in user and the customer's delivery addresses.
 import { coordinate, flag, strictInt, strictIntOpt, strictTextOpt, type JsonObject } from './json';
+import { valueClass } from './value_class';
 
 const staffRoles: readonly string[] = ['pharmacist', 'pharmacy_admin', 'super_admin'];
 
@@ -21,33 +22,7 @@ export interface ApiUserFields {
   readonly sudahSetujuPrivasi: boolean;
 }
 
-export class ApiUser implements ApiUserFields {
-  readonly id?: number;
-  readonly name: string;
-  readonly email: string;
-  readonly phone?: string;
-  readonly role?: string;
-  readonly username?: string;
-  readonly avatarUrl?: string;
-  readonly dateOfBirth?: string;
-  readonly gender?: string;
-  readonly sudahSetujuSnk: boolean;
-  readonly sudahSetujuPrivasi: boolean;
-
-  constructor(fields: ApiUserFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.email = fields.email;
-    this.phone = fields.phone;
-    this.role = fields.role;
-    this.username = fields.username;
-    this.avatarUrl = fields.avatarUrl;
-    this.dateOfBirth = fields.dateOfBirth;
-    this.gender = fields.gender;
-    this.sudahSetujuSnk = fields.sudahSetujuSnk;
-    this.sudahSetujuPrivasi = fields.sudahSetujuPrivasi;
-  }
-
+export class ApiUser extends valueClass<ApiUserFields>() {
   static fromJson(json: JsonObject): ApiUser {
     return new ApiUser({
       id: strictIntOpt(json, 'id'),
@@ -87,39 +62,7 @@ export interface AddressFields {
   readonly isPrimary: boolean;
 }
 
-export class Address implements AddressFields {
-  readonly id: number;
-  readonly label: string;
-  readonly address: string;
-  readonly recipientName?: string;
-  readonly phone?: string;
-  readonly provinceName?: string;
-  readonly regencyName?: string;
-  readonly districtName?: string;
-  readonly villageName?: string;
-  readonly postalCode?: string;
-  readonly courierNote?: string;
-  readonly latitude?: number;
-  readonly longitude?: number;
-  readonly isPrimary: boolean;
-
-  constructor(fields: AddressFields) {
-    this.id = fields.id;
-    this.label = fields.label;
-    this.address = fields.address;
-    this.recipientName = fields.recipientName;
-    this.phone = fields.phone;
-    this.provinceName = fields.provinceName;
-    this.regencyName = fields.regencyName;
-    this.districtName = fields.districtName;
-    this.villageName = fields.villageName;
-    this.postalCode = fields.postalCode;
-    this.courierNote = fields.courierNote;
-    this.latitude = fields.latitude;
-    this.longitude = fields.longitude;
-    this.isPrimary = fields.isPrimary;
-  }
-
+export class Address extends valueClass<AddressFields>() {
   static fromJson(json: JsonObject): Address {
     return new Address({
       id: strictInt(json, 'id'),

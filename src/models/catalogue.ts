@@ -14,6 +14,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json';
+import { valueClass } from './value_class';
 
 /** One sale unit of a product (strip, box, bottle), with its own price and stock. */
 export class SaleUnit {
@@ -67,33 +68,7 @@ export function looseId(value: JsonValue | undefined): number | undefined {
   return parseIntText(textOf(value) ?? '');
 }
 
-export class Product implements ProductFields {
-  readonly id: string;
-  readonly name: string;
-  readonly packageSize: string;
-  readonly price: number;
-  readonly requiresPrescription: boolean;
-  readonly stock?: number;
-  readonly pharmacyId?: number;
-  readonly categorySlug?: string;
-  readonly categoryName?: string;
-  readonly imageUrl?: string;
-  readonly units: readonly SaleUnit[];
-
-  constructor(fields: ProductFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.packageSize = fields.packageSize;
-    this.price = fields.price;
-    this.requiresPrescription = fields.requiresPrescription;
-    this.stock = fields.stock;
-    this.pharmacyId = fields.pharmacyId;
-    this.categorySlug = fields.categorySlug;
-    this.categoryName = fields.categoryName;
-    this.imageUrl = fields.imageUrl;
-    this.units = fields.units;
-  }
-
+export class Product extends valueClass<ProductFields>() {
   /** One product of the customer catalogue, or the product object a cart line is rebuilt from. */
   static fromCustomerJson(json: JsonObject): Product {
     const prescription = field(json, 'requires_prescription');

@@ -1,6 +1,7 @@
 // The cost rows of a cart preview or an order. Servers have sent amounts as reals and as texts,
 // so this model reads them with lenient rules of its own.
 import { JsonReal, field, flag, parseIntText, parseRealText, strictTextOpt, type JsonObject, type JsonValue } from './json';
+import { valueClass } from './value_class';
 
 /** Any number cut toward zero (1500.9 gives 1500), an integer text, else 0. */
 function wholeAmount(value: JsonValue | undefined): number {
@@ -42,39 +43,7 @@ export interface ChargeBreakdownFields {
   readonly serviceFeeRate?: number;
 }
 
-export class ChargeBreakdown implements ChargeBreakdownFields {
-  readonly subtotal: number;
-  readonly discount: number;
-  readonly netSubtotal: number;
-  readonly serviceFee: number;
-  readonly tax: number;
-  readonly shippingFee: number;
-  readonly taxLabel: string;
-  readonly serviceFeeLabel: string;
-  readonly taxEnabled: boolean;
-  readonly serviceFeeEnabled: boolean;
-  readonly taxType?: string;
-  readonly taxRate?: number;
-  readonly serviceFeeType?: string;
-  readonly serviceFeeRate?: number;
-
-  constructor(fields: ChargeBreakdownFields) {
-    this.subtotal = fields.subtotal;
-    this.discount = fields.discount;
-    this.netSubtotal = fields.netSubtotal;
-    this.serviceFee = fields.serviceFee;
-    this.tax = fields.tax;
-    this.shippingFee = fields.shippingFee;
-    this.taxLabel = fields.taxLabel;
-    this.serviceFeeLabel = fields.serviceFeeLabel;
-    this.taxEnabled = fields.taxEnabled;
-    this.serviceFeeEnabled = fields.serviceFeeEnabled;
-    this.taxType = fields.taxType;
-    this.taxRate = fields.taxRate;
-    this.serviceFeeType = fields.serviceFeeType;
-    this.serviceFeeRate = fields.serviceFeeRate;
-  }
-
+export class ChargeBreakdown extends valueClass<ChargeBreakdownFields>() {
   static fromJson(this: void, json: JsonObject): ChargeBreakdown {
     const amount = (key: string): number => wholeAmount(field(json, key));
     const shipping = field(json, 'shipping_fee');

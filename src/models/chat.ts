@@ -14,6 +14,7 @@ import {
   type JsonList,
   type JsonObject,
 } from './json';
+import { valueClass } from './value_class';
 
 export interface ConversationFields {
   readonly id: number;
@@ -30,33 +31,7 @@ export interface ConversationFields {
   readonly orderId?: number;
 }
 
-export class ConversationApi implements ConversationFields {
-  readonly id: number;
-  readonly pharmacyId: number;
-  readonly unreadCount: number;
-  readonly pharmacyName?: string;
-  readonly lastMessage?: string;
-  readonly lastMessageAt?: string;
-  readonly waitingPharmacist: boolean;
-  readonly claimedByName?: string;
-  readonly status: string;
-  readonly prescriptionId?: number;
-  readonly orderId?: number;
-
-  constructor(fields: ConversationFields) {
-    this.id = fields.id;
-    this.pharmacyId = fields.pharmacyId;
-    this.unreadCount = fields.unreadCount;
-    this.pharmacyName = fields.pharmacyName;
-    this.lastMessage = fields.lastMessage;
-    this.lastMessageAt = fields.lastMessageAt;
-    this.waitingPharmacist = fields.waitingPharmacist;
-    this.claimedByName = fields.claimedByName;
-    this.status = fields.status;
-    this.prescriptionId = fields.prescriptionId;
-    this.orderId = fields.orderId;
-  }
-
+export class ConversationApi extends valueClass<ConversationFields>() {
   static fromJson(this: void, json: JsonObject): ConversationApi {
     const pharmacyObject = objectOrNone(json, 'pharmacy');
     const messages = strictListOpt(json, 'messages');
@@ -101,31 +76,7 @@ export interface MessageFields {
   readonly attachmentSize?: number;
 }
 
-export class MessageApi implements MessageFields {
-  readonly id: number;
-  readonly body: string;
-  readonly senderId: number;
-  readonly senderName?: string;
-  readonly senderRole?: string;
-  readonly createdAt?: string;
-  readonly clientId?: string;
-  readonly attachmentMime?: string;
-  readonly attachmentName?: string;
-  readonly attachmentSize?: number;
-
-  constructor(fields: MessageFields) {
-    this.id = fields.id;
-    this.body = fields.body;
-    this.senderId = fields.senderId;
-    this.senderName = fields.senderName;
-    this.senderRole = fields.senderRole;
-    this.createdAt = fields.createdAt;
-    this.clientId = fields.clientId;
-    this.attachmentMime = fields.attachmentMime;
-    this.attachmentName = fields.attachmentName;
-    this.attachmentSize = fields.attachmentSize;
-  }
-
+export class MessageApi extends valueClass<MessageFields>() {
   /** Reads a message of a page, a send answer or a realtime "message.sent" payload. */
   static fromJson(this: void, json: JsonObject): MessageApi {
     // Newer answers nest sender and attachment; older ones use flat keys.

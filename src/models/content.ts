@@ -11,6 +11,7 @@ import {
   type JsonValue,
 } from './json';
 import { looseId } from './catalogue';
+import { valueClass } from './value_class';
 
 function trimmedText(json: JsonObject, key: string): string | undefined {
   const text = textForm(json, key)?.trim();
@@ -76,27 +77,7 @@ export interface BannerFields {
 }
 
 /** A promotional banner of the home tab. */
-export class BannerApi implements BannerFields {
-  readonly title: string;
-  readonly description?: string;
-  readonly buttonText?: string;
-  readonly buttonTargetType?: string;
-  readonly buttonTargetId?: number;
-  readonly imageUrl?: string;
-  readonly tataLetak?: string;
-  readonly cta: BannerCta;
-
-  constructor(fields: BannerFields) {
-    this.title = fields.title;
-    this.description = fields.description;
-    this.buttonText = fields.buttonText;
-    this.buttonTargetType = fields.buttonTargetType;
-    this.buttonTargetId = fields.buttonTargetId;
-    this.imageUrl = fields.imageUrl;
-    this.tataLetak = fields.tataLetak;
-    this.cta = fields.cta;
-  }
-
+export class BannerApi extends valueClass<BannerFields>() {
   static fromJson(json: JsonObject): BannerApi {
     strictInt(json, 'id');
     strictTextOpt(json, 'color_key');

@@ -17,6 +17,7 @@ import {
   type JsonObject,
 } from './json';
 import { PaymentApi } from './payment';
+import { valueClass } from './value_class';
 
 export class OrderItemApi {
   constructor(
@@ -89,51 +90,7 @@ export interface OrderFields {
   readonly createdAt?: string;
 }
 
-export class OrderApi implements OrderFields {
-  readonly id: number;
-  readonly publicId: string;
-  readonly invoiceNumber?: string;
-  readonly orderStatus: string;
-  readonly paymentStatus: string;
-  readonly subtotal: number;
-  readonly deliveryFee: number;
-  readonly total: number;
-  readonly breakdown?: ChargeBreakdown;
-  readonly pharmacyName?: string;
-  readonly pharmacyId?: number;
-  readonly pharmacyAddress?: string;
-  readonly shippingAddressSnapshot?: JsonObject;
-  readonly shippingMethod: string;
-  readonly isPickup: boolean;
-  readonly pickupLocation?: JsonObject;
-  readonly items: readonly OrderItemApi[];
-  readonly shipment?: ShipmentApi;
-  readonly payment?: PaymentApi;
-  readonly createdAt?: string;
-
-  constructor(fields: OrderFields) {
-    this.id = fields.id;
-    this.publicId = fields.publicId;
-    this.invoiceNumber = fields.invoiceNumber;
-    this.orderStatus = fields.orderStatus;
-    this.paymentStatus = fields.paymentStatus;
-    this.subtotal = fields.subtotal;
-    this.deliveryFee = fields.deliveryFee;
-    this.total = fields.total;
-    this.breakdown = fields.breakdown;
-    this.pharmacyName = fields.pharmacyName;
-    this.pharmacyId = fields.pharmacyId;
-    this.pharmacyAddress = fields.pharmacyAddress;
-    this.shippingAddressSnapshot = fields.shippingAddressSnapshot;
-    this.shippingMethod = fields.shippingMethod;
-    this.isPickup = fields.isPickup;
-    this.pickupLocation = fields.pickupLocation;
-    this.items = fields.items;
-    this.shipment = fields.shipment;
-    this.payment = fields.payment;
-    this.createdAt = fields.createdAt;
-  }
-
+export class OrderApi extends valueClass<OrderFields>() {
   static fromJson(this: void, json: JsonObject): OrderApi {
     const pharmacyObject = objectOrNone(json, 'pharmacy');
     const shipment = strictObjectOpt(json, 'shipment');

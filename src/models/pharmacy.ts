@@ -11,6 +11,7 @@ import {
   strictTextOpt,
   type JsonObject,
 } from './json';
+import { valueClass } from './value_class';
 
 export interface PharmacyFields {
   readonly id: number;
@@ -35,45 +36,7 @@ export interface PharmacyFields {
   readonly logoUrl?: string;
 }
 
-export class Pharmacy implements PharmacyFields {
-  readonly id: number;
-  readonly name: string;
-  readonly address: string;
-  readonly deliveryFee: number;
-  readonly latitude?: number;
-  readonly longitude?: number;
-  readonly phone?: string;
-  readonly operatingHours?: string;
-  readonly isOpen: boolean;
-  readonly openLabel?: string;
-  readonly opensAt?: string;
-  readonly note?: string;
-  readonly nextOpenAt?: string;
-  readonly todaySchedule?: string;
-  readonly active: boolean;
-  readonly information?: string;
-  readonly logoUrl?: string;
-
-  constructor(fields: PharmacyFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.address = fields.address;
-    this.deliveryFee = fields.deliveryFee;
-    this.latitude = fields.latitude;
-    this.longitude = fields.longitude;
-    this.phone = fields.phone;
-    this.operatingHours = fields.operatingHours;
-    this.isOpen = fields.isOpen;
-    this.openLabel = fields.openLabel;
-    this.opensAt = fields.opensAt;
-    this.note = fields.note;
-    this.nextOpenAt = fields.nextOpenAt;
-    this.todaySchedule = fields.todaySchedule;
-    this.active = fields.active;
-    this.information = fields.information;
-    this.logoUrl = fields.logoUrl;
-  }
-
+export class Pharmacy extends valueClass<PharmacyFields>() {
   static fromJson(json: JsonObject): Pharmacy {
     const id = strictInt(json, 'id');
     strictTextOpt(json, 'closes_at'); // not kept, but a non-text value is a malformed pharmacy

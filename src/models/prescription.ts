@@ -9,6 +9,7 @@ import {
   strictTextOpt,
   type JsonObject,
 } from './json';
+import { valueClass } from './value_class';
 
 export class PrescriptionFileApi {
   constructor(
@@ -73,27 +74,7 @@ export interface PrescriptionFields {
   readonly events: readonly RxEventApi[];
 }
 
-export class PrescriptionApi implements PrescriptionFields {
-  readonly id: number;
-  readonly status: string;
-  readonly reviewNote?: string;
-  readonly pharmacyName?: string;
-  readonly files: readonly PrescriptionFileApi[];
-  readonly createdAt?: string;
-  readonly submissionNumber?: string;
-  readonly events: readonly RxEventApi[];
-
-  constructor(fields: PrescriptionFields) {
-    this.id = fields.id;
-    this.status = fields.status;
-    this.reviewNote = fields.reviewNote;
-    this.pharmacyName = fields.pharmacyName;
-    this.files = fields.files;
-    this.createdAt = fields.createdAt;
-    this.submissionNumber = fields.submissionNumber;
-    this.events = fields.events;
-  }
-
+export class PrescriptionApi extends valueClass<PrescriptionFields>() {
   static fromJson(this: void, json: JsonObject): PrescriptionApi {
     const pharmacy = objectOrNone(json, 'pharmacy');
     strictTextOpt(json, 'customer_note');
