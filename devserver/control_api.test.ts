@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from './stand_in';
-import { call, control, data, login } from './test_support';
+import { describe, expect, it } from 'vitest';
+import type { StandIn } from './stand_in';
+import { call, control, data, login, withStandIn } from './test_support';
 
 let s: StandIn;
-
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 });
-});
-afterAll(() => s.stop());
-beforeEach(async () => {
-  await control(s, '/reset', 'POST');
+withStandIn((started) => {
+  s = started;
 });
 
 describe('reason codes and gates', () => {

@@ -1,4 +1,5 @@
-import type { StandIn } from './stand_in';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startStandIn, type StandIn } from './stand_in';
 
 /** Small HTTP helpers for the stand-in's own tests. */
 export interface Answer {
@@ -47,3 +48,16 @@ export const control = (s: StandIn, path: string, method: string, body?: unknown
   fetch(`${s.url}/__control${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
 
 export const data = <T = Record<string, unknown>>(a: Answer): T => a.body.data as T;
+
+/** One stand-in for the test file, reset before each test; `started` receives it once it listens. */
+export function withStandIn(started: (standIn: StandIn) => void): void {
+  let standIn: StandIn | undefined;
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: 0 });
+    started(standIn);
+  });
+  afterAll(() => standIn?.stop());
+  beforeEach(async () => {
+    if (standIn) await control(standIn, '/reset', 'POST');
+  });
+}

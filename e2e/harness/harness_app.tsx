@@ -1,10 +1,27 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ApiPharmacyRepository } from '../../src/data/api_pharmacy_repository';
 import { RepoScope, type SessionHolder } from '../../src/main/repo_scope';
 import { BackButtonScope } from '../../src/navigation/back_button_scope';
 import { MessageHost } from '../../src/navigation/message_host';
 import { ports } from '../../src/platform/ports';
 import { ApiClient } from '../../src/services/api_client';
+import { RefColors } from '../../src/ui_reference/theme/ref_colors';
+import { textStyle } from '../../src/ui_reference/theme/ref_theme';
+
+/** The stand-in's password of its sample customers (devserver/README.md). */
+export const samplePassword = 'Sehat#2024';
+
+/** The plain full-width buttons the harness pages act through. */
+export const harnessButton: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  height: 48,
+  margin: '8px 0',
+  border: `1px solid ${RefColors.border}`,
+  borderRadius: 12,
+  background: RefColors.white,
+  ...textStyle('body', { weight: 600 }),
+};
 
 /**
  * A repository over the stand-in that serves the harness page. The page's own origin is named here

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { HarnessApp, harnessRepository } from '../../e2e/harness/harness_app';
+import { HarnessApp, harnessRepository, samplePassword } from '../../e2e/harness/harness_app';
 import type { HarnessCases } from '../../e2e/harness/harness_types';
 import type { ApiPharmacyRepository } from '../data/api_pharmacy_repository';
 import type { Product } from '../models/catalogue';
@@ -11,8 +11,6 @@ import { RepoScope } from './repo_scope';
 import { useScreenContext } from './screen_context';
 
 /** The stand-in's sample customers share this password (devserver/README.md). */
-const samplePassword = 'Sehat#2024';
-
 const button: CSSProperties = {
   display: 'block',
   width: '100%',

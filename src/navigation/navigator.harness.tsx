@@ -1,24 +1,18 @@
-import { useEffect, useState, type CSSProperties } from 'react';
-import { LeaveWatcher } from '../../e2e/harness/harness_app';
+import { useEffect, useState } from 'react';
+import { LeaveWatcher, harnessButton } from '../../e2e/harness/harness_app';
 import type { HarnessCases } from '../../e2e/harness/harness_types';
+import { GantiApotekDialog } from '../main/ganti_apotek_dialog';
 import { RefColors } from '../ui_reference/theme/ref_colors';
 import { textStyle } from '../ui_reference/theme/ref_theme';
-import { AlertDialogView, DialogButton } from './alert_dialog';
 import { BackButtonScope } from './back_button_scope';
 import { MessageHost, useMessages } from './message_host';
 import { Navigator } from './navigator';
 import { useNavigator, useRoute } from './route_context';
 
-const button: CSSProperties = {
-  display: 'block',
-  width: '100%',
-  height: 48,
-  margin: '8px 0',
-  border: `1px solid ${RefColors.border}`,
-  borderRadius: 12,
-  background: RefColors.white,
-  ...textStyle('body', { weight: 600 }),
-};
+const button = harnessButton;
+
+const gantiApotekText =
+  'Keranjang Anda berisi produk dari Apotek Sehat Selalu. Untuk membeli dari apotek lain, keranjang saat ini perlu dikosongkan.';
 
 function Choices() {
   const route = useRoute();
@@ -35,22 +29,6 @@ function Choices() {
   );
 }
 
-function Question() {
-  const route = useRoute();
-  return (
-    <AlertDialogView
-      title="Ganti apotek?"
-      actions={
-        <>
-          <DialogButton label="Batal" onPressed={() => route.close(false)} />
-          <DialogButton label="Ganti" filled onPressed={() => route.close(true)} />
-        </>
-      }
-    >
-      Keranjang Anda berisi produk dari Apotek Sehat Selalu. Untuk membeli dari apotek lain, keranjang saat ini perlu dikosongkan.
-    </AlertDialogView>
-  );
-}
 
 function DemoPage({ level }: { level: number }) {
   const nav = useNavigator();
@@ -70,10 +48,10 @@ function DemoPage({ level }: { level: number }) {
       <button style={button} onClick={() => show(nav.showSheet(<Choices />))}>
         Buka lembar
       </button>
-      <button style={button} onClick={() => show(nav.showDialog(<Question />))}>
+      <button style={button} onClick={() => show(nav.showDialog(<GantiApotekDialog text={gantiApotekText} />))}>
         Buka dialog
       </button>
-      <button style={button} onClick={() => show(nav.showDialog(<Question />, { dismissible: false }))}>
+      <button style={button} onClick={() => show(nav.showDialog(<GantiApotekDialog text={gantiApotekText} />, { dismissible: false }))}>
         Buka dialog wajib
       </button>
       <button style={button} onClick={() => messages.show(`Paracetamol 500 mg ditambahkan ke keranjang`)}>

@@ -1,5 +1,5 @@
-import { useEffect, useState, type CSSProperties } from 'react';
-import { HarnessApp, LeaveWatcher, harnessRepository } from '../../e2e/harness/harness_app';
+import { useEffect, useState } from 'react';
+import { HarnessApp, LeaveWatcher, harnessButton, harnessRepository, samplePassword } from '../../e2e/harness/harness_app';
 import type { HarnessCases } from '../../e2e/harness/harness_types';
 import type { ApiPharmacyRepository } from '../data/api_pharmacy_repository';
 import { RepoScope } from '../main/repo_scope';
@@ -19,18 +19,7 @@ declare global {
 }
 
 /** The stand-in's sample customers share this password (devserver/README.md). */
-const samplePassword = 'Sehat#2024';
-
-const button: CSSProperties = {
-  display: 'block',
-  width: '100%',
-  height: 48,
-  margin: '8px 0',
-  border: `1px solid ${RefColors.border}`,
-  borderRadius: 12,
-  background: RefColors.white,
-  ...textStyle('body', { weight: 600 }),
-};
+const button = harnessButton;
 
 /** The guarded page: its own fetch at mount, a counter, and a customer call that may carry a reason code. */
 function HalamanContoh() {
