@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import '../ui_reference/theme/theme.css';
 import { apiBaseUrl } from '../config';
 import { ApiPharmacyRepository } from '../data/api_pharmacy_repository';
+import { isWebAddress } from '../models/gate_status';
 import { installPorts, ports, type Ports } from '../platform/ports';
 import { ApiClient } from '../services/api_client';
 import { BrandingService } from '../services/branding_service';
@@ -14,14 +15,8 @@ import { KeloraApp } from './kelora_app';
 
 /** Opens a link that parses as an http or https address in another app; others are ignored. */
 export async function bukaTautanLuar(url: string): Promise<void> {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return;
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return;
-  await ports().urlOpener.openExternal(parsed.toString());
+  if (!isWebAddress(url)) return;
+  await ports().urlOpener.openExternal(new URL(url).toString());
 }
 
 export interface StartUpOptions {
