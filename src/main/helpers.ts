@@ -12,7 +12,7 @@ import { logDebug } from '../services/logger';
 import { RefColors } from '../ui_reference/theme/ref_colors';
 import { forEpoch, type AppSession, type AppSessionChanges } from './app_session';
 import { GantiApotekDialog } from './ganti_apotek_dialog';
-import type { RepoScopeValue } from './repo_scope';
+import type { RepoScopeHandle } from './repo_scope';
 import type { ScreenContext } from './screen_context';
 
 /** The server's refusal of a second pharmacy in one cart carries this text. */
@@ -43,7 +43,7 @@ export function confirm(context: ScreenContext, text: string): Promise<boolean |
 }
 
 /** Applies an answer to the session as it stands now, unless a sign-out came in between. */
-function apply(scope: RepoScopeValue, epoch: number, changes: AppSessionChanges): void {
+function apply(scope: RepoScopeHandle, epoch: number, changes: AppSessionChanges): void {
   scope.updateSession(forEpoch(epoch, (session: AppSession) => session.copy(changes)));
 }
 
@@ -57,7 +57,7 @@ type BackgroundLoad = 'addresses' | 'cart' | 'orders' | 'pharmacies';
  * Starts what a freshly signed-in customer needs (push registration and four background loads) and
  * returns at once. `user` is the one the caller has just put into the session. Staff get nothing.
  */
-export function loadSessionAsync(scope: RepoScopeValue, user: ApiUser): void {
+export function loadSessionAsync(scope: RepoScopeHandle, user: ApiUser): void {
   if (user.isStaff) return;
   const epoch = scope.currentSession().epoch;
   void FcmService.instance.init(scope.repo.client);

@@ -1,23 +1,28 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ApiPharmacyRepository } from '../data/api_pharmacy_repository';
-import { ValueNotifier, useNotifier } from '../services/value_notifier';
+import { ValueNotifier } from '../services/value_notifier';
 import { AppSession } from './app_session';
 
 export type SessionUpdater = (session: AppSession) => AppSession;
 
-/** What every screen reaches through the scope. */
-export interface RepoScopeValue {
+/** The scope without a session of its own: the same object for the scope's whole life. */
+export interface RepoScopeHandle {
   readonly repo: ApiPharmacyRepository;
-  /** The session of this render. */
-  readonly session: AppSession;
+  /** The holder the scope reads; `useSession` subscribes to it. */
+  readonly holder: SessionHolder;
   setSession(session: AppSession): void;
   /** Applies a pure function to the session as it stands at the moment of the call. */
   updateSession(update: SessionUpdater): void;
-  /** The session as it stands now, also after an await (the render's `session` may be stale). */
+  /** The session as it stands now, also after an await (a render's `session` may be stale). */
   currentSession(): AppSession;
 }
 
-const ScopeContext = createContext<RepoScopeValue | undefined>(undefined);
+/** What `RepoScope.of()` gives: the handle with the session of this render. */
+export interface RepoScopeValue extends RepoScopeHandle {
+  readonly session: AppSession;
+}
+
+const ScopeContext = createContext<RepoScopeHandle | undefined>(undefined);
 
 /** Holds the one session of the app; updates apply at once, so two in a row compose. */
 export class SessionHolder extends ValueNotifier<AppSession> {
@@ -33,38 +38,88 @@ export interface RepoScopeRootProps {
   children: ReactNode;
 }
 
-/** The root of the scope: every session change draws every reader again. */
+/**
+ * The root of the scope. Its context value changes only with the repository or the holder, never
+ * with the session, so a session change draws again only the components that read it.
+ */
 function RepoScopeRoot({ repo, holder: given, children }: RepoScopeRootProps) {
   const [holder] = useState(() => given ?? new SessionHolder(new AppSession()));
-  const session = useNotifier(holder);
-  const value = useMemo<RepoScopeValue>(
+  const value = useMemo<RepoScopeHandle>(
     () => ({
       repo,
-      session,
+      holder,
       setSession: (next) => holder.set(next),
       updateSession: (update) => holder.update(update),
       currentSession: () => holder.value,
     }),
-    [repo, session, holder],
+    [repo, holder],
   );
   return <ScopeContext.Provider value={value}>{children}</ScopeContext.Provider>;
 }
 
-/** The nearest scope; a component outside one is a programming error. */
-function useScopeOf(): RepoScopeValue {
+/** The nearest scope's handle, without subscribing to the session; a component outside one is a programming error. */
+export function useScopeHandle(): RepoScopeHandle {
   const scope = useContext(ScopeContext);
   if (!scope) throw new Error('RepoScope.of() outside a RepoScope');
   return scope;
 }
 
+/** The repository of the nearest scope; never draws the caller again. */
+export function useRepo(): ApiPharmacyRepository {
+  return useScopeHandle().repo;
+}
+
+const noSubscription = () => () => undefined;
+
+function useWholeSession(handle: RepoScopeHandle | undefined): RepoScopeValue | undefined {
+  const holder = handle?.holder;
+  const session = useSyncExternalStore(
+    holder?.subscribe ?? noSubscription,
+    () => holder?.value,
+    () => holder?.value,
+  );
+  return useMemo(() => (handle && session ? { ...handle, session } : undefined), [handle, session]);
+}
+
+function useScopeOf(): RepoScopeValue {
+  const scope = useWholeSession(useScopeHandle());
+  return scope!;
+}
+
 function useScopeMaybe(): RepoScopeValue | undefined {
-  return useContext(ScopeContext);
+  return useWholeSession(useContext(ScopeContext));
+}
+
+/** The last selection of one reader, kept while its value stays equal. */
+class Selection<T> {
+  private last?: { session: AppSession; select: (session: AppSession) => T; selected: T };
+
+  read(session: AppSession, select: (session: AppSession) => T, isEqual: (a: T, b: T) => boolean): T {
+    const last = this.last;
+    if (last && last.session === session && last.select === select) return last.selected;
+    const next = select(session);
+    const selected = last && isEqual(last.selected, next) ? last.selected : next;
+    this.last = { session, select, selected };
+    return selected;
+  }
+}
+
+/**
+ * The part of the session the caller selects; the caller draws again only when that part changes
+ * (by `isEqual`, `Object.is` unless told otherwise). The selector may be a new function on each
+ * render; a selector that builds a new object needs an `isEqual` that compares its parts.
+ */
+export function useSession<T>(select: (session: AppSession) => T, isEqual: (a: T, b: T) => boolean = Object.is): T {
+  const { holder } = useScopeHandle();
+  const [selection] = useState(() => new Selection<T>());
+  const read = useCallback(() => selection.read(holder.value, select, isEqual), [selection, holder, select, isEqual]);
+  return useSyncExternalStore(holder.subscribe, read, read);
 }
 
 export const RepoScope = {
   Root: RepoScopeRoot,
-  /** A hook: the nearest scope, re-rendering the caller on every session change. */
+  /** A hook: the nearest scope with the whole session, drawing the caller again on every session change. */
   of: useScopeOf,
-  /** A hook: the nearest scope, or undefined outside the app. */
+  /** A hook: the nearest scope with the whole session, or undefined outside the app. */
   maybeOf: useScopeMaybe,
 } as const;

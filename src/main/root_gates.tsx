@@ -11,7 +11,7 @@ import { RefShell } from '../ui_reference/screens/ref_shell';
 import { RefLoading } from '../ui_reference/components/ref_page_states';
 import { useIsMounted } from '../navigation/use_is_mounted';
 import { loadSessionAsync } from './helpers';
-import { RepoScope, type RepoScopeValue } from './repo_scope';
+import { useScopeHandle, useSession, type RepoScopeHandle } from './repo_scope';
 
 /** The introduction, once per device. */
 export function OnboardingGate({ children }: { children: ReactNode }) {
@@ -30,17 +30,16 @@ export function OnboardingGate({ children }: { children: ReactNode }) {
   return <OnboardingScreen onSelesai={() => setSeen(true)} />;
 }
 
-/** Signed in or not, customer or staff; decides again on every session change. */
+/** Signed in or not, customer or staff; decides again whenever the signed-in user changes. */
 export function RootGate() {
-  const { session } = RepoScope.of();
-  const user = session.user;
+  const user = useSession((session) => session.user);
   if (!user) return <Bootstrap />;
   if (user.isStaff) return <StaffShell />;
   return <RefShell />;
 }
 
 /** Puts a signed-in user into the session, as both the stored sign-in and a fresh one do. */
-function masuk(scope: RepoScopeValue, user: ApiUser): void {
+function masuk(scope: RepoScopeHandle, user: ApiUser): void {
   scope.updateSession((session) => session.copy({ user }));
   if (user.role === 'customer' && !(user.sudahSetujuSnk && user.sudahSetujuPrivasi)) {
     PenjagaGerbang.instance.tandaiPerluSetujuDokumen();
@@ -50,7 +49,7 @@ function masuk(scope: RepoScopeValue, user: ApiUser): void {
 
 /** Restores a stored sign-in, else shows the sign-in screen. */
 export function Bootstrap() {
-  const scope = RepoScope.of();
+  const scope = useScopeHandle();
   const [loginShown, setLoginShown] = useState(false);
   // Survives the remount of development builds, so the check still runs only once.
   const started = useRef(false);

@@ -4,7 +4,7 @@ import type { MessageController } from '../navigation/message_controller';
 import { useNavigator } from '../navigation/route_context';
 import type { NavigatorController } from '../navigation/navigator_controller';
 import { useIsMounted } from '../navigation/use_is_mounted';
-import { RepoScope, type RepoScopeValue } from './repo_scope';
+import { useScopeHandle, type RepoScopeValue } from './repo_scope';
 
 /** What the shared helpers take from the calling screen, as a context of its place in the tree. */
 export interface ScreenContext {
@@ -19,7 +19,8 @@ export interface ScreenContext {
 export function useScreenContext(): ScreenContext {
   const navigator = useNavigator();
   const messages = useMessages();
-  const scope = RepoScope.of();
+  // The handle, not the session: a screen that takes its context does not draw again on session changes.
+  const scope = useScopeHandle();
   const isMounted = useIsMounted();
   return useMemo<ScreenContext>(
     () => ({

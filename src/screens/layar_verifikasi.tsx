@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
-import { RepoScope } from '../main/repo_scope';
+import { useRepo } from '../main/repo_scope';
 import { field, isJsonObject, JsonReal, type JsonObject } from '../models/json';
 import { useLeaveGuard } from '../navigation/route_context';
 import { useIsMounted } from '../navigation/use_is_mounted';
@@ -39,7 +39,7 @@ function tungguDariGalat(error: ApiException): number | undefined {
 }
 
 export function LayarVerifikasi({ email, onSelesai }: LayarVerifikasiProps) {
-  const { repo } = RepoScope.of();
+  const repo = useRepo();
   const { branding } = useChangeNotifier(BrandingService.instance);
   const isMounted = useIsMounted();
   const [kode, setKode] = useState('');

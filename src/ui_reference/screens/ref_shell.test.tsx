@@ -18,6 +18,7 @@ import { ApiClient } from '../../services/api_client';
 import { AppLifecycleSignals } from '../../services/app_lifecycle_signals';
 import { cacheKatalog } from '../../services/cache_katalog';
 import { ChatRealtime } from '../../services/chat_realtime';
+import { isLazyScreen } from '../../main/lazy_screen';
 import { RefShell } from './ref_shell';
 import {
   RefShellScreensContext,
@@ -343,6 +344,10 @@ describe('RefShell sign-out', () => {
 });
 
 describe('refShellScreens', () => {
+  it('loads every screen of the shell when first shown', () => {
+    for (const [name, component] of Object.entries(refShellScreens)) expect([name, isLazyScreen(component)]).toEqual([name, true]);
+  });
+
   it('draws an empty page for tabs whose screens are not in the app yet', () => {
     show({ screens: refShellScreens });
     for (const label of ['Beranda', 'Kategori', 'Pesanan', 'Chat', 'Akun']) {

@@ -1,6 +1,6 @@
 import { useContext, type ReactNode } from 'react';
 import type { AppSession } from '../../main/app_session';
-import { RepoScope } from '../../main/repo_scope';
+import { useRepo, useSession } from '../../main/repo_scope';
 import { BilahKeranjang } from '../components/bilah_keranjang';
 import { RefBottomNav, type RefNavItem } from '../components/ref_bottom_nav';
 import { RefColors } from '../theme/ref_colors';
@@ -17,11 +17,11 @@ export function activeOrderCount(session: AppSession): number {
   return session.orders.filter((order) => order.orderStatus !== 'completed' && order.orderStatus !== 'cancelled').length;
 }
 
-function navItems(session: AppSession): RefNavItem[] {
+function navItems(activeOrders: number): RefNavItem[] {
   return [
     { icon: 'home', label: 'Beranda', badge: 0 },
     { icon: 'gridView', label: 'Kategori', badge: 0 },
-    { icon: 'receiptLong', label: 'Pesanan', badge: activeOrderCount(session) },
+    { icon: 'receiptLong', label: 'Pesanan', badge: activeOrders },
     { icon: 'chatBubble', label: 'Chat', badge: 0 },
     { icon: 'personRounded', label: 'Akun', badge: 0 },
   ];
@@ -29,10 +29,11 @@ function navItems(session: AppSession): RefNavItem[] {
 
 /** The signed-in customer's page: five tabs under the bottom navigation, with the cart bar above it. */
 export function RefShell({ initialIndex = 0 }: RefShellProps) {
-  const { session, repo } = RepoScope.of();
+  const repo = useRepo();
+  const cart = useSession((session) => session.cart);
+  const activeOrders = useSession(activeOrderCount);
   const screens = useContext(RefShellScreensContext);
   const state = useRefShellState(initialIndex);
-  const cart = session.cart;
   const cartCount = cart?.count ?? 0;
 
   let view: ReactNode;
@@ -63,7 +64,7 @@ export function RefShell({ initialIndex = 0 }: RefShellProps) {
       </div>
       <div style={{ flex: 'none' }}>
         {cart && cart.items.length > 0 && <BilahKeranjang count={cart.count} subtotal={cart.subtotal} onTap={state.bukaKeranjang} />}
-        <RefBottomNav items={navItems(session)} current={state.tab} onTap={state.goTo} />
+        <RefBottomNav items={navItems(activeOrders)} current={state.tab} onTap={state.goTo} />
       </div>
     </div>
   );

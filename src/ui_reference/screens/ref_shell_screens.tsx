@@ -1,5 +1,6 @@
 import { createContext, type ComponentType } from 'react';
 import type { ApiPharmacyRepository } from '../../data/api_pharmacy_repository';
+import { lazyScreen } from '../../main/lazy_screen';
 
 /** What the shell hands the home tab. */
 export interface HomeTabArgs {
@@ -38,7 +39,10 @@ export interface CartPageArgs {
   repository: ApiPharmacyRepository;
 }
 
-/** The screens the customer shell builds; a missing cart page makes the cart bar open nothing. */
+/**
+ * The screens the customer shell builds; a missing cart page makes the cart bar open nothing. Each
+ * is made with `lazyScreen`, so its code loads when it is first shown.
+ */
 export interface RefShellScreens {
   home: ComponentType<HomeTabArgs>;
   catalog: ComponentType<CatalogTabArgs>;
@@ -48,17 +52,12 @@ export interface RefShellScreens {
   cart?: ComponentType<CartPageArgs>;
 }
 
-/** A tab whose screen is not part of the app yet. */
-function EmptyTab() {
-  return <div style={{ height: '100%' }} />;
-}
-
 export const refShellScreens: RefShellScreens = {
-  home: EmptyTab,
-  catalog: EmptyTab,
-  orders: EmptyTab,
-  chat: EmptyTab,
-  account: EmptyTab,
+  home: lazyScreen(() => import('./ref_empty_tab').then((m) => m.RefEmptyTab)),
+  catalog: lazyScreen(() => import('./ref_empty_tab').then((m) => m.RefEmptyTab)),
+  orders: lazyScreen(() => import('./ref_empty_tab').then((m) => m.RefEmptyTab)),
+  chat: lazyScreen(() => import('./ref_empty_tab').then((m) => m.RefEmptyTab)),
+  account: lazyScreen(() => import('./ref_empty_tab').then((m) => m.RefEmptyTab)),
 };
 
 /** Lets tests and the component harness put probe screens into the shell. */

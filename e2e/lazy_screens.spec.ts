@@ -1,0 +1,51 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The tab screens load as chunks of their own when first shown; a chunk that cannot load shows the
+// page's error state, and "Coba lagi" loads it.
+
+async function signedInCustomer(page: Page, url: string): Promise<void> {
+  const answer = await fetch(`${url}/apotek-api/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: 'siti@lumora.test', password: 'Sehat#2024' }),
+  });
+  expect(answer.status).toBe(200);
+  const { token } = (await answer.json()) as { token: string };
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`lumora.secure.${key}`, value);
+  }, { onboarding_seen: '1', token });
+}
+
+test('a tab whose chunk fails to load shows the error state, and "Coba lagi" loads it', async ({ page, standIn, snap }) => {
+  await signedInCustomer(page, standIn.url);
+  const chunkRequests: string[] = [];
+  let failNext = true;
+  await page.route(/\/assets\/ref_empty_tab-[^/]*\.js$/, async (route) => {
+    chunkRequests.push(route.request().url());
+    if (failNext) {
+      failNext = false;
+      await route.abort('connectionreset');
+    } else {
+      await route.continue();
+    }
+  });
+
+  await page.goto(`${standIn.url}/`);
+  await expect(page.getByRole('navigation')).toBeVisible();
+  const failure = page.getByRole('alert');
+  await expect(failure).toContainText('Gagal memuat data');
+  await snap('lazy_tab_failed');
+
+  await failure.getByRole('button', { name: 'Coba lagi' }).click();
+  await expect.poll(() => chunkRequests.length).toBe(2);
+  await page.waitForLoadState('networkidle');
+  await expect(failure).toHaveCount(0);
+  await expect(page.getByRole('status', { name: 'Memuat' })).toHaveCount(0);
+
+  // Another tab of the same code draws at once, without loading it again.
+  await page.getByRole('navigation').getByRole('button', { name: 'Kategori' }).click();
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'Kategori' })).toHaveAttribute('aria-current', 'page');
+  await expect(failure).toHaveCount(0);
+  expect(chunkRequests).toHaveLength(2);
+});
