@@ -15,6 +15,7 @@ import { FakePushMessaging } from './push_messaging_fake';
 import { FakeLocalNotifications } from './local_notifications_fake';
 import { FakeSplashScreen } from './splash_screen_fake';
 import { FakeSystemBars } from './system_bars_fake';
+import { FakeWebSocketPort } from './web_socket_fake';
 
 /** Fakes of every port, installed for a test; each records what the app asked of it. */
 export function fakePorts() {
@@ -35,6 +36,7 @@ export function fakePorts() {
     secureStore: new FakeSecureStore(),
     appInfo: new FakeAppInfo(),
     temporaryFiles: new FakeTemporaryFiles(),
+    webSocket: new FakeWebSocketPort(),
   } satisfies Ports;
 }
 

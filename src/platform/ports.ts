@@ -47,6 +47,8 @@ import { WebSplashScreen } from './splash_screen_web';
 import type { SystemBarsPort } from './system_bars';
 import { CapacitorSystemBars } from './system_bars_capacitor';
 import { WebSystemBars } from './system_bars_web';
+import type { WebSocketPort } from './web_socket';
+import { WebWebSocketPort } from './web_socket_web';
 
 /** Every device facility the app reaches, each behind its own port. */
 export interface Ports {
@@ -66,6 +68,7 @@ export interface Ports {
   secureStore: SecureStorePort;
   appInfo: AppInfoPort;
   temporaryFiles: TemporaryFilesPort;
+  webSocket: WebSocketPort;
 }
 
 function nativePorts(): Ports {
@@ -86,6 +89,8 @@ function nativePorts(): Ports {
     secureStore: new CapacitorSecureStore(),
     appInfo: new CapacitorAppInfo(),
     temporaryFiles: new CapacitorTemporaryFiles(),
+    // The WebView's own WebSocket serves the device too.
+    webSocket: new WebWebSocketPort(),
   };
 }
 
@@ -107,6 +112,7 @@ function webPorts(): Ports {
     secureStore: new WebSecureStore(),
     appInfo: new WebAppInfo(),
     temporaryFiles: new WebTemporaryFiles(),
+    webSocket: new WebWebSocketPort(),
   };
 }
 
