@@ -11,7 +11,7 @@ export default defineConfig({
   server: {
     proxy: {
       '/apotek-api': { target: standIn, ws: true, changeOrigin: false },
-      '/app': { target: standIn, ws: true },
+      '/app/': { target: standIn, ws: true },
       '/pay': { target: standIn },
     },
   },

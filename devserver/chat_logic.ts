@@ -7,7 +7,7 @@ export const pageSize = 50;
 export const conversationChannel = (id: number): string => `private-conversation.${id}`;
 export const inboxChannel = (pharmacyId: number): string => `private-staff.inbox.${pharmacyId}`;
 
-/** Adds a message; the sender has read everything up to it. Tells the realtime server. */
+/** Adds a message; the sender has read everything up to it. Tells the conversation's and the pharmacy inbox's channels. */
 export function addMessage(
   state: StandInState,
   c: ConversationRecord,
@@ -32,7 +32,7 @@ export function addMessage(
   }
   const data = messageJson(state.store, message);
   state.broadcast({ channel: conversationChannel(c.id), event: 'message.sent', data, exceptSocketId: socketId });
-  state.broadcast({ channel: inboxChannel(c.pharmacyId), event: 'conversation.updated', data: { conversation_id: c.id } });
+  state.broadcast({ channel: inboxChannel(c.pharmacyId), event: 'conversation.updated', data: { conversation_id: c.id }, exceptSocketId: socketId });
   return message;
 }
 
@@ -52,12 +52,12 @@ export function markRead(state: StandInState, c: ConversationRecord, side: 'cust
     c.staffReadAt = now;
   }
   state.broadcast({ channel: conversationChannel(c.id), event: 'conversation.read', data: { reader_role: side === 'customer' ? 'customer' : 'staff', read_at: now }, exceptSocketId: socketId });
-  if (side === 'staff') state.broadcast({ channel: inboxChannel(c.pharmacyId), event: 'conversation.read', data: { conversation_id: c.id } });
+  state.broadcast({ channel: inboxChannel(c.pharmacyId), event: 'conversation.read', data: { conversation_id: c.id, reader_role: side }, exceptSocketId: socketId });
 }
 
 export function conversationUpdated(state: StandInState, c: ConversationRecord, socketId: string | undefined): void {
   state.broadcast({ channel: conversationChannel(c.id), event: 'conversation.updated', data: { id: c.id, status: c.status }, exceptSocketId: socketId });
-  state.broadcast({ channel: inboxChannel(c.pharmacyId), event: 'conversation.updated', data: { conversation_id: c.id } });
+  state.broadcast({ channel: inboxChannel(c.pharmacyId), event: 'conversation.updated', data: { conversation_id: c.id }, exceptSocketId: socketId });
 }
 
 /** Page n of the messages, newest first: page 1 holds the latest fifty. */

@@ -17,7 +17,7 @@ function need<T>(condition: unknown, message: string, value: T): T {
 
 function setOptions(state: StandInState, body: Record<string, unknown>): void {
   const o = state.options;
-  const known: (keyof StandInOptionsState)[] = ['pagedLists', 'distanceSource', 'mapsConfig', 'realtimeKey', 'pickupTtlSeconds', 'verificationCooldownSeconds'];
+  const known = Object.keys(o) as (keyof StandInOptionsState)[];
   for (const [key, value] of Object.entries(body)) {
     if (!known.includes(key as keyof StandInOptionsState)) throw new RuleError(`unknown option "${key}" (${known.join(', ')})`);
     const current = o[key as keyof StandInOptionsState];

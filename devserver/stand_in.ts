@@ -7,6 +7,8 @@ import { RuleList, type ControlRule } from './control';
 import { handleControl } from './control_api';
 import { readBody, sendJson, sendText } from './http_util';
 import { paymentPageRouter } from './payment_page';
+import { handleRealtimeControl } from './realtime_control';
+import { RealtimeServer } from './realtime_server';
 import { HttpError, json, writeReply, type Reply } from './reply';
 import type { RouteContext, Router } from './router';
 import { retyped, sebabRefusal, withSebab } from './rule_effects';
@@ -37,6 +39,7 @@ export interface StandIn {
   port: number;
   state: StandInState;
   rules: RuleList;
+  realtime: RealtimeServer;
   stop(): Promise<void>;
 }
 
@@ -109,6 +112,7 @@ async function contextOf(req: IncomingMessage, url: URL): Promise<RouteContext> 
 
 async function handleApi(state: StandInState, router: Router, rules: RuleList, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const sub = url.pathname.slice(apiBasePath.length) || '/';
+  state.logRequest(req.method ?? 'GET', sub + url.search, req.headers);
   const ctx = await contextOf(req, url);
   const rule = rules.take(req.method ?? 'GET', sub);
   const outcome: RuleOutcome = rule ? await applyRule(state, rule, req, res, ctx) : { handled: false };
@@ -126,6 +130,7 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
   const appDir = options.appDir ?? path.join(projectRoot, 'dist');
   const harnessDir = path.join(projectRoot, 'dist-harness');
   const sockets = new Set<Socket>();
+  const realtime = new RealtimeServer(state);
 
   const server: Server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://stand-in');
@@ -140,8 +145,13 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
       work = handleApi(state, router, rules, req, res, url);
     } else if (url.pathname.startsWith('/pay/')) {
       work = contextOf(req, url).then(async (ctx) => writeReply(res, await dispatch(payPages, ctx, url.pathname)));
+    } else if (url.pathname.startsWith('/__control/realtime/') || url.pathname === '/__control/requests') {
+      work = handleRealtimeControl(realtime, state, req, res, url);
     } else if (url.pathname.startsWith('/__control/')) {
-      work = handleControl(state, rules, req, res, url);
+      work = handleControl(state, rules, req, res, url).then(() => {
+        // A reset is a fresh server: every socket goes and must connect again.
+        if (req.method === 'POST' && url.pathname === '/__control/reset') realtime.drop({});
+      });
     } else if (options.harness && url.pathname.startsWith('/__harness/')) {
       work = serveStatic(res, harnessDir, url.pathname.slice('/__harness'.length), 'The harness is not built: run npm run build:harness.');
     } else if (req.method === 'GET' || req.method === 'HEAD') {
@@ -155,6 +165,7 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
       else res.destroy();
     });
   });
+  server.on('upgrade', (req, socket, head) => realtime.handleUpgrade(req, socket, head));
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
@@ -173,8 +184,10 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
         port,
         state,
         rules,
+        realtime,
         stop: () =>
           new Promise<void>((done) => {
+            realtime.close();
             for (const socket of sockets) socket.destroy();
             server.close(() => done());
           }),

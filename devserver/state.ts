@@ -13,6 +13,10 @@ export interface StandInOptionsState {
   mapsConfig: { google_maps: boolean; place_search: boolean };
   /** The realtime key "/realtime-config" hands out; empty for a stand-in without realtime. */
   realtimeKey: string;
+  /** New realtime sockets are refused (the upgrade answers 503) until this is switched off. */
+  realtimeRefuseSockets: boolean;
+  /** Events caused by a request leave out the socket its "X-Socket-ID" names; by default that socket hears them too. */
+  realtimeSkipSender: boolean;
   pickupTtlSeconds: number;
   verificationCooldownSeconds: number;
 }
@@ -38,6 +42,18 @@ export interface Broadcast {
   exceptSocketId?: string;
 }
 
+/** One API request as the request log keeps it: the path below the API base with its query, and chosen headers. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  /** Lower-case names; "authorization" keeps only its scheme. */
+  headers: Record<string, string>;
+  at: string;
+}
+
+const maxLoggedRequests = 1000;
+const loggedHeaders = ['accept', 'content-type', 'x-socket-id', 'x-app-version', 'x-app-platform'];
+
 export interface StateSettings {
   now?: () => Date;
   realtimeKey?: string;
@@ -56,6 +72,9 @@ export class StandInState {
   options: StandInOptionsState;
   verificationSend: VerificationSendChoice | undefined = undefined;
   readonly contentOverrides = new Map<string, ContentOverride>();
+  /** Which user asked for a channel signature for which socket id, so control calls can name a user's sockets. */
+  readonly socketUsers = new Map<string, number>();
+  readonly requestLog: LoggedRequest[] = [];
   /** The signing secret of private channels; from LUMORA_REALTIME_SECRET, else made fresh per instance. */
   readonly realtimeSecret: string;
   private readonly realtimeKeySetting: string;
@@ -80,6 +99,8 @@ export class StandInState {
       distanceSource: 'google',
       mapsConfig: { google_maps: false, place_search: true },
       realtimeKey: this.realtimeKeySetting,
+      realtimeRefuseSockets: false,
+      realtimeSkipSender: false,
       pickupTtlSeconds: 15 * 60,
       verificationCooldownSeconds: 60,
     };
@@ -91,6 +112,20 @@ export class StandInState {
     this.options = this.defaultOptions();
     this.verificationSend = undefined;
     this.contentOverrides.clear();
+    this.socketUsers.clear();
+    this.requestLog.length = 0;
+  }
+
+  logRequest(method: string, path: string, headers: Record<string, string | string[] | undefined>): void {
+    const kept: Record<string, string> = {};
+    for (const name of loggedHeaders) {
+      const value = headers[name];
+      if (typeof value === 'string') kept[name] = value;
+    }
+    const authorization = headers.authorization;
+    if (typeof authorization === 'string') kept.authorization = authorization.split(' ')[0];
+    this.requestLog.push({ method, path, headers: kept, at: this.now().toISOString() });
+    if (this.requestLog.length > maxLoggedRequests) this.requestLog.splice(0, this.requestLog.length - maxLoggedRequests);
   }
 
   /** Replaces the catalogue (categories, products, offers); carts refer to offers, so they are emptied. */

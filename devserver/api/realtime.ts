@@ -44,6 +44,7 @@ export function registerRealtimeRoutes(router: Router, state: StandInState): voi
     const channel = input.text('channel_name', 'channel_name', { required: true, max: 200 });
     input.check();
     if (!mayJoin(state, user, channel!)) refuse(403, 'Anda tidak berhak mengikuti kanal ini.');
+    state.socketUsers.set(socketId!, user.id);
     return ok({ auth: `${state.options.realtimeKey}:${channelSignature(state.realtimeSecret, socketId!, channel!)}` });
   });
 }
