@@ -128,6 +128,59 @@ describe('prescriptions', () => {
     none.append('pharmacy_id', '1');
     expect((await call(s, 'POST', '/prescriptions', { token: siti, raw: none })).body.errors).toHaveProperty('file');
   });
+
+  it('records what each upload carried, in part order, refused ones too; a reset forgets them', async () => {
+    const form = new FormData();
+    form.append('pharmacy_id', '2');
+    form.append('note', ' Dosis 3x sehari ');
+    form.append('file', new Blob([Buffer.from('%PDF-1.4\n%%EOF\n')]), 'resep.pdf');
+    await call(s, 'POST', '/prescriptions', { token: siti, raw: form });
+    const bare = new FormData();
+    bare.append('pharmacy_id', '999');
+    bare.append('file', new Blob([Buffer.from('MZ')]), 'x.exe');
+    expect((await call(s, 'POST', '/prescriptions', { token: siti, raw: bare })).status).toBe(422);
+    const uploads = async () => ((await (await control(s, '/prescriptions/uploads', 'GET')).json()) as { uploads: unknown[] }).uploads;
+    expect(await uploads()).toEqual([
+      { parts: ['pharmacy_id', 'note', 'file'], pharmacy_id: '2', note: ' Dosis 3x sehari ', file: { name: 'resep.pdf', size: 15 } },
+      { parts: ['pharmacy_id', 'file'], pharmacy_id: '999', note: null, file: { name: 'x.exe', size: 2 } },
+    ]);
+    await control(s, '/reset', 'POST');
+    expect(await uploads()).toEqual([]);
+  });
+
+  it('takes a status, events, files and a review note from the control API', async () => {
+    const changed = await control(s, '/prescriptions/501', 'PATCH', {
+      status: 'offer_sent',
+      review_note: 'Penawaran dikirim.',
+      events: [{ event: 'submitted', at: '2025-03-01T02:00:00Z' }, { note: '' }],
+      files: [{ name: 'hasil.pdf', mime: 'application/pdf', size: 2048 }, { name: 'foto.png' }],
+    });
+    expect(changed.status).toBe(200);
+    const listed = data<Record<string, unknown>[]>(await call(s, 'GET', '/prescriptions', { token: siti })).find((p) => p.id === 501);
+    expect(listed).toMatchObject({
+      status: 'offer_sent',
+      review_note: 'Penawaran dikirim.',
+      events: [
+        { event: 'submitted', note: null, at: '2025-03-01T02:00:00Z' },
+        { event: '', note: '' },
+      ],
+      files: [
+        { original_name: 'hasil.pdf', mime_type: 'application/pdf', size_bytes: 2048 },
+        { original_name: 'foto.png', mime_type: 'image/png' },
+      ],
+    });
+    expect((await control(s, '/prescriptions/501', 'PATCH', { review_note: null })).status).toBe(200);
+    expect(data<Record<string, unknown>[]>(await call(s, 'GET', '/prescriptions', { token: siti })).find((p) => p.id === 501)?.review_note).toBeNull();
+    for (const [id, body] of [
+      [9999, { status: 'approved' }],
+      [501, { colour: 'red' }],
+      [501, {}],
+      [501, { events: 'submitted' }],
+      [501, { files: [{ size: 3 }] }],
+    ] as const) {
+      expect((await control(s, `/prescriptions/${id}`, 'PATCH', body)).status).toBe(400);
+    }
+  });
 });
 
 describe('addresses', () => {

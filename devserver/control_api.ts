@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { RuleError, type RuleList } from './control';
 import { isObject, parseJsonBody, readBody, sendJson } from './http_util';
 import { recordGatewayOutcome, syncOrder } from './payments';
+import { changePrescription } from './prescription_control';
 import { generatedCatalogue } from './seed/catalogue_generated';
 import { seedCatalogue } from './seed/catalogue';
 import { seedContent } from './seed/content';
@@ -59,6 +60,7 @@ export async function handleControl(state: StandInState, rules: RuleList, req: I
   const body = isObject(parsed) ? parsed : {};
   const orderAction = /^\/orders\/(\d+)\/(payment|status)$/.exec(action);
   const contentAction = /^\/content\/([a-z0-9-]+)$/.exec(action);
+  const prescriptionAction = /^\/prescriptions\/(\d+)$/.exec(action);
   try {
     if (method === 'POST' && action === '/reset') {
       state.reset();
@@ -122,6 +124,10 @@ export async function handleControl(state: StandInState, rules: RuleList, req: I
         user!.privacyAcceptedAt = body.accepted_documents ? now : null;
       }
       sendJson(res, 200, { ok: true });
+    } else if (method === 'GET' && action === '/prescriptions/uploads') {
+      sendJson(res, 200, { uploads: state.prescriptionUploads });
+    } else if (method === 'PATCH' && prescriptionAction) {
+      sendJson(res, 200, { data: changePrescription(state, Number(prescriptionAction[1]), body) });
     } else if (orderAction) {
       const order = state.store.orders.get(Number(orderAction[1]));
       need(order && method === 'POST', 'no such order (POST /orders/:id/payment or /status)', 0);

@@ -8,6 +8,8 @@ export interface MultipartFile {
 export interface MultipartForm {
   fields: Map<string, string>;
   files: MultipartFile[];
+  /** The name of every part, fields and files alike, in the order they came. */
+  parts: string[];
 }
 
 function boundaryOf(contentType: string | undefined): string | undefined {
@@ -35,7 +37,7 @@ export function parseMultipart(contentType: string | undefined, body: Buffer): M
   const boundary = boundaryOf(contentType);
   if (!boundary) return undefined;
   const delimiter = Buffer.from(`--${boundary}`);
-  const form: MultipartForm = { fields: new Map(), files: [] };
+  const form: MultipartForm = { fields: new Map(), files: [], parts: [] };
   let at = body.indexOf(delimiter);
   if (at < 0) return undefined;
   for (;;) {
@@ -53,6 +55,7 @@ export function parseMultipart(contentType: string | undefined, body: Buffer): M
     const name = headerParam(disposition, 'name');
     const filename = headerParam(disposition, 'filename');
     if (name !== undefined) {
+      form.parts.push(name);
       if (filename !== undefined) {
         form.files.push({
           field: name,

@@ -28,6 +28,15 @@ export type VerificationSendChoice =
   /** A refusal carrying `wait` as a top-level "tunggu_detik"; no code is mailed. */
   | { kind: 'refuse'; status: number; wait: unknown; message: string };
 
+/** What one POST "/prescriptions" carried, for tests: its part names in order, the note and the file. */
+export interface PrescriptionUploadRecord {
+  parts: string[];
+  pharmacy_id: string | null;
+  /** Null when no "note" part came. */
+  note: string | null;
+  file: { name: string; size: number } | null;
+}
+
 /** A content page's title and/or body replaced by a test. */
 export interface ContentOverride {
   title?: string;
@@ -75,6 +84,8 @@ export class StandInState {
   /** Which user asked for a channel signature for which socket id, so control calls can name a user's sockets. */
   readonly socketUsers = new Map<string, number>();
   readonly requestLog: LoggedRequest[] = [];
+  /** Every prescription upload received since the last reset, refused ones included. */
+  readonly prescriptionUploads: PrescriptionUploadRecord[] = [];
   /** The signing secret of private channels; from LUMORA_REALTIME_SECRET, else made fresh per instance. */
   readonly realtimeSecret: string;
   private readonly realtimeKeySetting: string;
@@ -114,6 +125,7 @@ export class StandInState {
     this.contentOverrides.clear();
     this.socketUsers.clear();
     this.requestLog.length = 0;
+    this.prescriptionUploads.length = 0;
   }
 
   logRequest(method: string, path: string, headers: Record<string, string | string[] | undefined>): void {

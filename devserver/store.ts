@@ -193,7 +193,8 @@ export interface PrescriptionRecord {
   id: number;
   userId: number;
   pharmacyId: number;
-  status: PrescriptionStatus;
+  /** One of `PrescriptionStatus` in the seed; tests may set any text (a status the app does not know). */
+  status: string;
   submissionNumber: string;
   customerNote: string | null;
   reviewNote: string | null;

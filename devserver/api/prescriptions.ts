@@ -23,10 +23,16 @@ export function registerPrescriptionRoutes(router: Router, state: StandInState):
     const user = customer(state, ctx);
     const form = parseMultipart(ctx.req.headers['content-type'], ctx.body);
     if (!form) refuse(415, 'Kirim resep sebagai multipart/form-data.');
+    const file = form.files.find((f) => f.field === 'file');
+    state.prescriptionUploads.push({
+      parts: form.parts,
+      pharmacy_id: form.fields.get('pharmacy_id') ?? null,
+      note: form.fields.get('note') ?? null,
+      file: file ? { name: file.filename, size: file.data.length } : null,
+    });
     const input = Input.of(form.fields);
     const pharmacyId = input.int('pharmacy_id', 'apotek', { required: true, min: 1 });
     const note = input.text('note', 'catatan', { max: 1000 });
-    const file = form.files.find((f) => f.field === 'file');
     if (!file || file.data.length === 0) input.add('file', 'Pilih foto atau PDF resep.');
     input.check();
     if (!state.store.pharmacies.get(pharmacyId!)?.active) fieldError('pharmacy_id', 'Apotek tidak ditemukan.');

@@ -31,6 +31,12 @@ const glyphs = {
   search: <><circle cx="11" cy="11" r="6.5" /><path d="M16 16l4 4" /></>,
   upload: <><path d="M12 15.5V4.5M7.5 9L12 4.5 16.5 9" /><path d="M4.5 14.5v4.5h15v-4.5" /></>,
   wifiOff: <><path d="M3 3l18 18" /><path d="M8.5 16a5 5 0 0 1 7 0M5 12.5a10 10 0 0 1 4-2.3M19 12.5a10 10 0 0 0-3.3-2.1M2 9a15 15 0 0 1 4.5-2.8M22 9a15 15 0 0 0-9.5-3.9" /><path d="M12 19.5v.1" /></>,
+  pdf: <><path d="M6 3h8l4.5 4.5V21H6z" /><path d="M13.5 3.5V8H18" /><path d="M8.5 17v-4h1.3a1.2 1.2 0 0 1 0 2.4H8.5M12.5 13v4h.8a2 2 0 0 0 0-4zM16.5 17v-4h-1.5M15 15h1.3" /></>,
+  image: <><rect x="3.5" y="4.5" width="17" height="15" rx="2" /><circle cx="9" cy="10" r="1.8" /><path d="M20.5 16l-5-5-9 8.5" /></>,
+  attach: <path d="M19.5 11.5l-7.4 7.4a4.6 4.6 0 0 1-6.5-6.5l7.8-7.8a3 3 0 0 1 4.3 4.3l-7.7 7.7a1.5 1.5 0 0 1-2.1-2.1l7-7" />,
+  forum: <><path d="M3.5 4.5h11a1 1 0 0 1 1 1V12a1 1 0 0 1-1 1H8l-4.5 3.5z" /><path d="M15.5 8.5h4a1 1 0 0 1 1 1v10L17 17h-7.5a1 1 0 0 1-1-1v-3" /></>,
+  store: <><path d="M4 9.5L5.5 4h13L20 9.5" /><path d="M4 9.5a2.7 2.7 0 0 0 5.3 0 2.7 2.7 0 0 0 5.4 0 2.7 2.7 0 0 0 5.3 0" /><path d="M5.5 12v8h13v-8M10 20v-4.5h4V20" /></>,
+  checkCircle: <><circle cx="12" cy="12" r="9" /><path d="M8 12.3l2.8 2.8L16.2 9.5" /></>,
 } satisfies Record<string, ReactElement>;
 
 export type RefIconName = keyof typeof glyphs;
