@@ -115,6 +115,41 @@ test.describe('prescription screen', () => {
     await snap('ref_prescription_timeline');
   });
 
+  test('turns the tabs by a swipe, and the chat button asks about the latest prescription', async ({ page, openCase, standIn }) => {
+    await openScreen(page, openCase);
+    await expect(page.getByRole('region', { name: 'Status Resep' })).toContainText('Resep dikirim');
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 700 }] });
+    await touch('touchStart', 360);
+    for (const x of [330, 280, 200, 120, 60]) await touch('touchMove', x);
+    await touch('touchEnd', 60);
+    await expect(tab(page, 'Resep Saya')).toHaveAttribute('aria-selected', 'true');
+    await expect(historyPage(page).getByTestId('prescription-card')).toHaveCount(6);
+
+    await page.getByRole('button', { name: 'Chat Apotek' }).click();
+    const probe = page.getByTestId('chat-probe');
+    await expect(probe).toContainText(`dengan apotek ${await firstPharmacyId(standIn.url)}`);
+    const conversationId = Number(/Percakapan (\d+)/.exec((await probe.textContent()) ?? '')?.[1]);
+    const token = await page.evaluate(() => localStorage.getItem('lumora.secure.token'));
+    const answer = await fetch(`${standIn.url}/apotek-api/api/v1/conversations`, {
+      headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+    });
+    const body = (await answer.json()) as { data: { id: number; prescription_id: number | null }[] };
+    // About the latest of the seeded prescriptions (sent 15 minutes ago).
+    expect(body.data.find((c) => c.id === conversationId)?.prescription_id).toBe(501);
+  });
+
+  test('without a pharmacy in the session names the missing target and sends nothing', async ({ page, openCase, standIn }) => {
+    await openScreen(page, openCase, 'noPharmacies');
+    await choose(page, 'Pilih Berkas PDF', { name: 'resep.pdf', mimeType: 'application/pdf', buffer: pdf(2048) });
+    await page.getByRole('button', { name: 'Kirim Resep' }).click();
+    await expect(uploadPage(page).getByRole('alert')).toHaveText('Belum ada apotek tujuan. Pilih apotek pada katalog.');
+    await page.getByRole('button', { name: 'Chat Apotek' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Apotek belum tersedia. Buka Chat dari tab Chat' })).toBeVisible();
+    expect(await uploads(standIn.url)).toEqual([]);
+  });
+
   test('refuses a PDF one byte over 10 MB and keeps the file chosen before', async ({ page, openCase, standIn }) => {
     await openScreen(page, openCase);
     await choose(page, 'Pilih Berkas PDF', { name: 'kecil.pdf', mimeType: 'application/pdf', buffer: pdf(10_485_760) });
