@@ -119,7 +119,7 @@ test.describe('prescription screen', () => {
     await openScreen(page, openCase);
     await expect(page.getByRole('region', { name: 'Status Resep' })).toContainText('Resep dikirim');
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, x: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 700 }] });
     await touch('touchStart', 360);
     for (const x of [330, 280, 200, 120, 60]) await touch('touchMove', x);

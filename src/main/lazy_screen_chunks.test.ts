@@ -68,18 +68,29 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Every module the app's code loads through `lazyScreen`, by the file that opens it. */
+const anyImport = /(?:from\s+|import\(\s*)'(\.[^']+)'/g;
+
+function resolveModule(file: string, specifier: string): string {
+  const base = resolve(dirname(file), specifier);
+  return ['.tsx', '.ts', ''].map((ext) => base + ext).find((candidate) => existsSync(candidate)) ?? base;
+}
+
+/**
+ * Every module the app's code loads through `lazyScreen`, by the file that opens it. An opener that
+ * no other file imports yet (its screen's callers are still to come) is not part of the build.
+ */
 function lazyModules(): Map<string, string[]> {
   const found = new Map<string, string[]>();
+  const imported = new Set<string>();
   for (const file of sourceFiles(join(root, 'src'))) {
     const code = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|^\s*\/\/.*$/gm, '');
+    for (const match of code.matchAll(anyImport)) imported.add(resolveModule(file, match[1]));
     for (const match of code.matchAll(lazyImport)) {
-      const base = resolve(dirname(file), match[1]);
-      const path = ['.tsx', '.ts', ''].map((ext) => base + ext).find((candidate) => existsSync(candidate)) ?? base;
       const opener = relative(root, file);
-      found.set(opener, [...(found.get(opener) ?? []), relative(root, path)]);
+      found.set(opener, [...(found.get(opener) ?? []), relative(root, resolveModule(file, match[1]))]);
     }
   }
+  for (const opener of found.keys()) if (!imported.has(join(root, opener))) found.delete(opener);
   return found;
 }
 

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { HarnessApp, harnessButton, harnessRepository, samplePassword } from '../../../e2e/harness/harness_app';
 import type { HarnessCases } from '../../../e2e/harness/harness_types';
 import { AppSession } from '../../main/app_session';
-import { push } from '../../main/helpers';
 import { SessionHolder } from '../../main/repo_scope';
 import { useScreenContext } from '../../main/screen_context';
 import { Navigator } from '../../navigation/navigator';
@@ -10,10 +9,10 @@ import { RefSubHeader } from '../components/ref_sub_header';
 import { RefColors } from '../theme/ref_colors';
 import { textStyle } from '../theme/ref_theme';
 import { RefChatDetailPageContext, type RefChatDetailArgs } from './ref_chat_detail_page';
-import { RefPrescriptionScreen } from './ref_prescription_screen';
+import { openPrescription } from './ref_prescription_opener';
 
 // Siti signed in against the stand-in that serves this page, with the pharmacies of the session
-// loaded; a home page stand-in opens the prescription screen. Until the conversation screen is part
+// loaded; a home page stand-in opens the prescription screen through its opener, as a chunk of its own. Until the conversation screen is part
 // of the app, a probe page in its place shows what the chat button opened.
 
 function ChatProbe({ conversation, orderCodes }: RefChatDetailArgs) {
@@ -32,7 +31,7 @@ function HomeStandIn() {
   return (
     <div style={{ padding: 16, minHeight: '100%', boxSizing: 'border-box', background: RefColors.page }}>
       <h1 style={{ margin: '8px 0 16px', ...textStyle('display') }}>Beranda</h1>
-      <button type="button" style={harnessButton} onClick={() => void push(context, <RefPrescriptionScreen repository={context.scope().repo} />)}>
+      <button type="button" style={harnessButton} onClick={() => void openPrescription(context)}>
         Tebus Resep
       </button>
     </div>

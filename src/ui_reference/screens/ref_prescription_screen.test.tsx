@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PrescriptionUpload } from '../../data/api_pharmacy_repository';
+import type { ApiPharmacyRepository, PrescriptionUpload } from '../../data/api_pharmacy_repository';
 import { AppSession } from '../../main/app_session';
+import { renderWithScope } from '../../main/render_with_scope';
+import { useScreenContext, type ScreenContext } from '../../main/screen_context';
 import { installFakePorts, type FakePorts } from '../../platform/fake_ports';
 import { ApiException } from '../../services/api_exception';
 import { RequestTimeoutError } from '../../services/api_client';
@@ -18,9 +20,11 @@ import {
   settle,
   showScreen,
   siti,
+  twoPharmacies,
   typeNote,
   uploadPanel,
 } from './ref_prescription_test_support';
+import { openPrescription } from './ref_prescription_opener';
 
 let fakes: FakePorts;
 beforeEach(() => {
@@ -284,5 +288,22 @@ describe('delivery rows', () => {
     await send();
     expect(Object.keys(sentUpload(repo)).sort()).toEqual(['bytes', 'fileName', 'note', 'pharmacyId']);
     expect(row(/Ambil di Apotek/)).toHaveAttribute('aria-checked', 'true');
+  });
+});
+
+describe('openPrescription', () => {
+  it('opens the screen on top of the calling page with the scope’s repository', async () => {
+    const repo = fakeRepository();
+    let context: ScreenContext | undefined;
+    function Caller() {
+      context = useScreenContext();
+      return <p>Beranda</p>;
+    }
+    const { navigator } = renderWithScope(<Caller />, { repo: repo as unknown as Partial<ApiPharmacyRepository>, session: twoPharmacies });
+    act(() => void openPrescription(context!));
+    // The screen's code loads on first opening.
+    expect(await screen.findByRole('heading', { name: 'Upload Resep', level: 1 }, { timeout: 5000 })).toBeInTheDocument();
+    expect(repo.prescriptions).toHaveBeenCalledTimes(1);
+    expect(navigator.canPop()).toBe(true);
   });
 });
