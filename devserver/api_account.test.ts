@@ -42,6 +42,12 @@ describe('sign-in', () => {
     expect(me.body).toMatchObject({ sebab: 'belum_verifikasi', data: { email: 'dewi@lumora.test' } });
   });
 
+  it('two registrations of one address at once make one account', async () => {
+    const body = { name: 'Rudi Hartono', email: 'rudi@lumora.test', password: 'Kuat#1234', password_confirmation: 'Kuat#1234', accept_terms: true, accept_privacy: true };
+    const answers = await Promise.all([call(s, 'POST', '/auth/register', { body }), call(s, 'POST', '/auth/register', { body })]);
+    expect(answers.map((a) => a.status).sort()).toEqual([201, 422]);
+  });
+
   it('forgets the token on sign-out', async () => {
     const token = await login(s, 'siti@lumora.test');
     expect((await call(s, 'POST', '/auth/logout', { token, body: {} })).status).toBe(200);

@@ -41,7 +41,7 @@ export function sendVerificationCode(state: StandInState, email: string): void {
 }
 
 export function registerAuthRoutes(router: Router, state: StandInState): void {
-  router.on('POST', '/auth/login', (ctx) => {
+  router.on('POST', '/auth/login', async (ctx) => {
     const input = Input.json(ctx.body);
     const identifier = input.text('email', 'email', { required: true, max: 255 });
     const password = typeof input.body.password === 'string' ? input.body.password : undefined;
@@ -49,7 +49,7 @@ export function registerAuthRoutes(router: Router, state: StandInState): void {
     input.check();
     const user = findAccount(state, identifier!);
     // Hash even for an unknown account, so the answer takes as long either way.
-    const valid = verifyPassword(password!, user?.passwordHash ?? hashPassword(randomBytes(8).toString('hex')));
+    const valid = await verifyPassword(password!, user?.passwordHash ?? (await hashPassword(randomBytes(8).toString('hex'))));
     if (!user || !valid) refuse(422, wrongCredentials, { errors: { email: [wrongCredentials] } });
     const token = `${user.id}|${randomBytes(24).toString('hex')}`;
     state.store.tokens.set(token, user.id);
@@ -57,11 +57,13 @@ export function registerAuthRoutes(router: Router, state: StandInState): void {
     return ok({ message: 'Berhasil masuk.', token, token_type: 'Bearer', user: userJson(user, ctx.origin) });
   });
 
-  router.on('POST', '/auth/register', (ctx) => {
+  router.on('POST', '/auth/register', async (ctx) => {
     const input = Input.json(ctx.body);
     const name = input.text('name', 'nama', { required: true, max: 100 });
     const email = input.text('email', 'email', { required: true, max: 255, pattern: emailPattern, patternMessage: 'Format email tidak valid.' });
     const password = typeof input.body.password === 'string' ? input.body.password : undefined;
+    // Hashed before the checks, so that no other request can take the address between them and the account's creation.
+    const passwordHash = password ? await hashPassword(password) : '';
     if (!password) input.add('password', 'Kolom kata sandi wajib diisi.');
     checkPassword(state, input, 'password', password);
     if (password !== undefined && input.body.password_confirmation !== password) input.add('password', 'Konfirmasi kata sandi tidak cocok.');
@@ -79,7 +81,7 @@ export function registerAuthRoutes(router: Router, state: StandInState): void {
       phone: phone ?? null,
       username: null,
       role: 'customer',
-      passwordHash: hashPassword(password!),
+      passwordHash,
       emailVerifiedAt: null,
       termsAcceptedAt: now,
       privacyAcceptedAt: now,
