@@ -29,17 +29,19 @@ test('refuses a wrong password in the error box and keeps the fields', async ({ 
   await snap('login-wrong-password');
 });
 
-test('signs the sample customer in by phone number and remembers the account', async ({ page, openCase, snap }) => {
+test('signs the sample customer in by phone number and, with "Ingat saya", remembers the account', async ({ page, openCase, snap }) => {
   await openCase(loginCase);
   await identifier(page).fill(' 0812 3456 7801 ');
   await password(page).fill('Sehat#2024');
   await page.getByRole('button', { name: 'Tampilkan password' }).click();
   await expect(password(page)).toHaveAttribute('type', 'text');
+  await page.getByRole('checkbox', { name: 'Ingat saya' }).click();
   await page.getByRole('button', { name: 'Masuk' }).click();
   await expect(page.getByTestId('signed-in')).toContainText('siti@lumora.test (customer)');
   await openCase(loginCase);
   const card = page.getByRole('region', { name: 'Akun tersimpan' });
   await expect(card).toContainText('Masuk sebagai');
+  await expect(page.getByRole('checkbox', { name: 'Ingat saya' })).toHaveAttribute('aria-checked', 'true');
   await snap('login-remembered');
   await card.getByRole('button', { name: 'Lanjutkan' }).click();
   await expect(identifier(page)).toHaveValue('siti@lumora.test');

@@ -17,10 +17,11 @@ beforeEach(() => {
 const settle = () => act(() => Promise.resolve());
 
 describe('RefLoginScreen sign-in', () => {
-  it('signs in with the trimmed identifier and the password as typed, then remembers the account', async () => {
+  it('signs in with the trimmed identifier and the password as typed, then remembers the account when ticked', async () => {
     const { repo, onLoggedIn } = showLogin();
     type('Email atau Nomor HP', '  0812 3456 789 ');
     type('Password', '   ');
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Ingat saya' }));
     await act(async () => press('Masuk'));
     expect(repo.login).toHaveBeenCalledWith('0812 3456 789', '   ');
     expect(onLoggedIn).toHaveBeenCalledWith(siti);

@@ -65,6 +65,65 @@ describe('RefLoginScreen remembered account', () => {
   });
 });
 
+describe('RefLoginScreen "Ingat saya"', () => {
+  const budi = { email: 'budi@lumora.test', nama: 'Budi Santoso' };
+  const sitiStored = { email: 'siti@lumora.test', nama: 'Siti Rahma' };
+  const tick = () => screen.getByRole('checkbox', { name: 'Ingat saya' });
+
+  it.each([
+    { before: undefined, startsTicked: false, flip: false, signIn: 'succeeds', after: undefined, offered: undefined },
+    { before: undefined, startsTicked: false, flip: true, signIn: 'succeeds', after: sitiStored, offered: 'Siti Rahma' },
+    { before: budi, startsTicked: true, flip: false, signIn: 'succeeds', after: sitiStored, offered: 'Siti Rahma' },
+    { before: budi, startsTicked: true, flip: true, signIn: 'succeeds', after: undefined, offered: undefined },
+    { before: budi, startsTicked: true, flip: true, signIn: 'is refused', after: budi, offered: 'Budi Santoso' },
+  ])('stored $before.email, ticked at start $startsTicked, flipped $flip, sign-in $signIn: stores $after.email', async (row) => {
+    if (row.before) remember(row.before);
+    const refused = new ApiException(422, 'Email/nomor HP atau kata sandi salah.');
+    const repo = fakeRepository(row.signIn === 'succeeds' ? {} : { login: vi.fn(() => Promise.reject(refused)) });
+    const first = showLogin(repo);
+    await settle();
+    expect(tick()).toHaveAttribute('aria-checked', String(row.startsTicked));
+    if (row.flip) fireEvent.click(tick());
+    type('Email atau Nomor HP', 'siti@lumora.test');
+    type('Password', 'Sehat#2024');
+    await act(async () => press('Masuk'));
+    await settle();
+    const stored = fakes.secureStore.values.get('akun_terakhir_v1');
+    expect(stored === undefined ? undefined : JSON.parse(stored)).toEqual(row.after);
+    first.unmount();
+
+    // The next person to open the sign-in screen on this phone.
+    showLogin();
+    await settle();
+    if (row.offered === undefined) {
+      expect(screen.queryByText('Masuk sebagai')).toBeNull();
+      expect(tick()).toHaveAttribute('aria-checked', 'false');
+    } else {
+      expect(screen.getByText('Masuk sebagai')).toBeInTheDocument();
+      expect(screen.getByText(row.offered)).toBeInTheDocument();
+      expect(tick()).toHaveAttribute('aria-checked', 'true');
+    }
+  });
+
+  it('keeps a tick changed before the stored account arrives', async () => {
+    let release!: () => void;
+    const slow = new FakeSecureStore({ akun_terakhir_v1: JSON.stringify(budi) });
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = slow.read.bind(slow);
+    slow.read = async (key) => {
+      await gate;
+      return read(key);
+    };
+    installFakePorts({ secureStore: slow });
+    showLogin();
+    fireEvent.click(tick());
+    fireEvent.click(tick());
+    await act(async () => release());
+    expect(screen.getByText('Masuk sebagai')).toBeInTheDocument();
+    expect(tick()).toHaveAttribute('aria-checked', 'false');
+  });
+});
+
 describe('RefLoginScreen hero', () => {
   it('asks for the "auth_login" banner and keeps the defaults without one', async () => {
     const { repo } = showLogin();

@@ -36,7 +36,9 @@ export function useRefLoginScreenState({ repository, onLoggedIn }: RefLoginScree
   const [galat, setGalat] = useState<string | undefined>(undefined);
   const [setuju, setSetuju] = useState(false);
   const [sorot, setSorot] = useState(false);
-  const [ingatSaya, setIngatSaya] = useState(false);
+  // "Ingat saya" decides whether a sign-in is remembered on this device; it starts ticked when an account is.
+  const [ingatSaya, setIngatSayaState] = useState(false);
+  const ingatSayaDiubah = useRef(false);
   const [sandiTersembunyi, setSandiTersembunyi] = useState(true);
   const [konfirmasiTersembunyi, setKonfirmasiTersembunyi] = useState(true);
   const [akun, setAkun] = useState<AkunTerakhir | undefined>(undefined);
@@ -54,6 +56,7 @@ export function useRefLoginScreenState({ repository, onLoggedIn }: RefLoginScree
       if (!found || !isMounted()) return;
       setAkun(found);
       setRegistrasi(false);
+      if (!ingatSayaDiubah.current) setIngatSayaState(true);
     };
 
     const muatHero = async () => {
@@ -103,7 +106,8 @@ export function useRefLoginScreenState({ repository, onLoggedIn }: RefLoginScree
         const user = await repository.login(fields.email.trim(), fields.password);
         AppLogger.stop('auth_login_request');
         if (!isMounted()) return;
-        void akunTerakhir.simpan(user.email, user.name);
+        // Unticked, the phone keeps no trace of who signed in (a shared pharmacy phone shows the next person nothing).
+        void (ingatSaya ? akunTerakhir.simpan(user.email, user.name) : akunTerakhir.hapus());
         AppLogger.start('session_setup');
         onLoggedIn(user);
         AppLogger.stop('session_setup');
@@ -114,6 +118,11 @@ export function useRefLoginScreenState({ repository, onLoggedIn }: RefLoginScree
       busyNow.current = false;
       if (isMounted()) setBusy(false);
     }
+  };
+
+  const setIngatSaya = (value: boolean) => {
+    ingatSayaDiubah.current = true;
+    setIngatSayaState(value);
   };
 
   const gantiMode = () => {
