@@ -1,48 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { StandIn } from '../devserver/stand_in';
+import { apiToken, control, expect, picturesSettled, pressBack, sampleCustomer as customer, seedBrowserStore, test } from './fixtures';
 
 // Walks of the built app from its first start: splash, introduction, sign-in, the shells and the gates.
 
-const customer = { email: 'siti@lumora.test', password: 'Sehat#2024', name: 'Siti Rahmawati' };
-
-async function control(url: string, method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${url}/__control${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
-  const answer: unknown = await response.json();
-  if (!response.ok) throw new Error(`control ${method} ${path}: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
 /** The splash settings of the stand-in, with the given changes. */
-async function setSplash(url: string, changes: Record<string, unknown>): Promise<void> {
-  const config = (await (await fetch(`${url}/apotek-api/api/v1/app-config`)).json()) as { splash: Record<string, unknown> };
-  await control(url, 'PUT', '/app-config', { splash: { ...config.splash, ...changes } });
-}
-
-/** Values put in the app's browser store before its own code runs, on every load of the page. */
-async function seedStore(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`lumora.secure.${key}`, value);
-  }, values);
-}
-
-async function tokenFor(url: string, email: string, password: string): Promise<string> {
-  const answer = await fetch(`${url}/apotek-api/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  expect(answer.status).toBe(200);
-  return ((await answer.json()) as { token: string }).token;
-}
-
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-
-/** Pictures loaded and fonts ready, so a screenshot shows the screen as the user sees it. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+async function setSplash(standIn: StandIn, changes: Record<string, unknown>): Promise<void> {
+  const config = (await (await fetch(`${standIn.apiUrl}/app-config`)).json()) as { splash: Record<string, unknown> };
+  await control(standIn, 'PUT', '/app-config', { splash: { ...config.splash, ...changes } });
 }
 
 const splash = (page: Page) => page.locator('[data-screen="splash"]');
@@ -52,10 +17,12 @@ const navItem = (page: Page, label: string) => navigation(page).getByRole('butto
 const identifierField = (page: Page) => page.getByLabel('Email atau Nomor HP');
 const passwordField = (page: Page) => page.getByLabel('Password', { exact: true });
 
-async function signIn(page: Page, identifier: string, password: string): Promise<void> {
+/** Signs in through the form; `remember` ticks "Ingat saya" first. */
+async function signIn(page: Page, identifier: string, password: string, { remember = false } = {}): Promise<void> {
   await expect(loginScreen(page)).toBeVisible();
   await identifierField(page).fill(identifier);
   await passwordField(page).fill(password);
+  if (remember) await page.getByRole('checkbox', { name: 'Ingat saya' }).click();
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
 }
 
@@ -83,25 +50,25 @@ async function expectCustomerShell(page: Page): Promise<void> {
 }
 
 /** A device that has seen the introduction, on a stand-in whose splash shows for one frame. */
-async function returningDevice(page: Page, url: string): Promise<void> {
-  await setSplash(url, { aktif: false });
-  await seedStore(page, { onboarding_seen: '1' });
+async function returningDevice(page: Page, standIn: StandIn): Promise<void> {
+  await setSplash(standIn, { aktif: false });
+  await seedBrowserStore(page, { onboarding_seen: '1' });
 }
 
 test.describe('first start', () => {
   test('splash, the introduction page by page, then the sign-in screen; the next start skips the introduction', async ({ page, standIn, snap }) => {
-    await setSplash(standIn.url, { durasi_ms: 1200 });
+    await setSplash(standIn, { durasi_ms: 1200 });
     const splashes = await countSplashes(page);
     await page.goto(`${standIn.url}/`);
     await expect(splash(page)).toBeVisible();
     await expect(splash(page).getByRole('heading', { name: 'Lumora' })).toBeVisible();
     await expect(splash(page)).toContainText('Apotek terpercaya di genggaman');
-    await settled(page);
+    await picturesSettled(page);
     await snap('walk_splash');
 
     await expect(page.getByRole('heading', { name: 'Obat Lebih Mudah Ditemukan' })).toBeVisible();
     await expect(splash(page)).toHaveCount(0);
-    await settled(page);
+    await picturesSettled(page);
     await snap('walk_onboarding_1');
     await page.getByRole('button', { name: 'Lanjut' }).click();
     await expect(page.getByRole('heading', { name: 'Tebus Resep Tanpa Ribet' })).toBeInViewport();
@@ -113,7 +80,7 @@ test.describe('first start', () => {
 
     await expect(loginScreen(page)).toBeVisible();
     await expect(identifierField(page)).toBeVisible();
-    await settled(page);
+    await picturesSettled(page);
     await snap('walk_login');
     expect(await page.evaluate(() => localStorage.getItem('lumora.secure.onboarding_seen'))).toBe('1');
 
@@ -129,7 +96,7 @@ test.describe('first start', () => {
   });
 
   test('"Lewati" on the first page goes straight to the sign-in screen', async ({ page, standIn }) => {
-    await setSplash(standIn.url, { aktif: false });
+    await setSplash(standIn, { aktif: false });
     await page.goto(`${standIn.url}/`);
     await page.getByRole('button', { name: 'Lewati' }).click();
     await expect(loginScreen(page)).toBeVisible();
@@ -139,8 +106,8 @@ test.describe('first start', () => {
 
 test.describe('start-up', () => {
   test('nothing is drawn until the held "/app-config" has answered', async ({ page, standIn }) => {
-    await control(standIn.url, 'POST', '/rules', { path: '^/app-config$', delayMs: 700, times: 1 });
-    await seedStore(page, { onboarding_seen: '1' });
+    await control(standIn, 'POST', '/rules', { path: '^/app-config$', delayMs: 700, times: 1 });
+    await seedBrowserStore(page, { onboarding_seen: '1' });
     await page.addInitScript(() => {
       const observer = new MutationObserver(() => {
         if (document.getElementById('root')?.firstChild) {
@@ -162,8 +129,8 @@ test.describe('start-up', () => {
   });
 
   test('with "/app-config" dropped the start goes on with the cached splash and branding', async ({ page, standIn, snap }) => {
-    await control(standIn.url, 'POST', '/rules', { path: '^/app-config$', failure: { kind: 'drop' } });
-    await seedStore(page, {
+    await control(standIn, 'POST', '/rules', { path: '^/app-config$', failure: { kind: 'drop' } });
+    await seedBrowserStore(page, {
       onboarding_seen: '1',
       gerbang_splash_v1: JSON.stringify({ aktif: true, judul: '', tagline: 'Dari singgahan', pesan: '', durasi_ms: 800, warna_latar: '#ffffff', gambar_url: null }),
       branding_app_config_v1: JSON.stringify({ app_name: 'Apotek Sentosa', logo_url: null, revision: null }),
@@ -179,7 +146,7 @@ test.describe('start-up', () => {
 
 test.describe('sign-in', () => {
   test('a wrong password shows the server message in the error box and keeps the fields', async ({ page, standIn, snap }) => {
-    await returningDevice(page, standIn.url);
+    await returningDevice(page, standIn);
     await page.goto(`${standIn.url}/`);
     await signIn(page, customer.email, 'Salah#2024');
     await expect(page.getByRole('alert')).toHaveText('Email/nomor HP atau kata sandi salah.');
@@ -190,11 +157,11 @@ test.describe('sign-in', () => {
   });
 
   test('the seeded customer reaches the shell, and a reload goes straight back into it', async ({ page, standIn, snap }) => {
-    await returningDevice(page, standIn.url);
+    await returningDevice(page, standIn);
     await page.goto(`${standIn.url}/`);
-    await signIn(page, customer.email, customer.password);
+    await signIn(page, customer.email, customer.password, { remember: true });
     await expectCustomerShell(page);
-    await settled(page);
+    await picturesSettled(page);
     await snap('walk_shell_home');
     expect(await page.evaluate(() => localStorage.getItem('lumora.secure.token'))).toBeTruthy();
 
@@ -220,7 +187,7 @@ test.describe('sign-in', () => {
     await page.reload();
     const card = page.getByRole('region', { name: 'Akun tersimpan' });
     await expect(card).toContainText(customer.name);
-    await settled(page);
+    await picturesSettled(page);
     await snap('walk_login_remembered');
     await passwordField(page).fill('sisa');
     await card.getByRole('button', { name: 'Lanjutkan' }).click();
@@ -232,14 +199,14 @@ test.describe('sign-in', () => {
   });
 
   test('a phone number signs in as well', async ({ page, standIn }) => {
-    await returningDevice(page, standIn.url);
+    await returningDevice(page, standIn);
     await page.goto(`${standIn.url}/`);
     await signIn(page, '0812 3456 7801', customer.password);
     await expectCustomerShell(page);
   });
 
   test('a pharmacist gets the staff page, and its sign-out leads back to the sign-in screen', async ({ page, standIn, snap }) => {
-    await returningDevice(page, standIn.url);
+    await returningDevice(page, standIn);
     const customerLoads: string[] = [];
     page.on('request', (request) => {
       if (/\/api\/v1\/(cart|addresses|orders|prescriptions|me\/fcm-token)/.test(request.url())) customerLoads.push(request.url());
@@ -249,7 +216,7 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('heading', { name: 'Ruang Kerja Apotek' })).toBeVisible();
     await expect(page.getByText('rina.apoteker@lumora.test')).toBeVisible();
     await expect(navigation(page)).toHaveCount(0);
-    await settled(page);
+    await picturesSettled(page);
     await snap('walk_staff');
     expect(customerLoads).toEqual([]);
 
@@ -259,7 +226,7 @@ test.describe('sign-in', () => {
   });
 
   test('registration, then sign-in with the new account', async ({ page, standIn, snap }) => {
-    await returningDevice(page, standIn.url);
+    await returningDevice(page, standIn);
     await page.goto(`${standIn.url}/`);
     await expect(loginScreen(page)).toBeVisible();
     await page.getByRole('button', { name: /Daftar sekarang/ }).click();
@@ -281,7 +248,7 @@ test.describe('sign-in', () => {
     await expect(page.getByText('Pendaftaran berhasil. Silakan masuk.')).toBeVisible();
     await expect(identifierField(page)).toHaveValue('rahmat@lumora.test');
     await expect(passwordField(page)).toHaveValue('');
-    await settled(page);
+    await picturesSettled(page);
     await snap('walk_register_done');
 
     // A new account has not verified its address: the verification gate follows the sign-in.
@@ -292,7 +259,7 @@ test.describe('sign-in', () => {
   });
 
   test('registering a taken e-mail shows the server message', async ({ page, standIn }) => {
-    await returningDevice(page, standIn.url);
+    await returningDevice(page, standIn);
     await page.goto(`${standIn.url}/`);
     await page.getByRole('button', { name: /Daftar sekarang/ }).click();
     await page.getByLabel('Nama Lengkap').fill('Siti Lain');
@@ -305,7 +272,7 @@ test.describe('sign-in', () => {
   });
 
   test('the forgot-password dialog sends the link and shows the server message', async ({ page, standIn, snap }) => {
-    await returningDevice(page, standIn.url);
+    await returningDevice(page, standIn);
     await page.goto(`${standIn.url}/`);
     await expect(loginScreen(page)).toBeVisible();
     await identifierField(page).fill(`  ${customer.email} `);
@@ -326,13 +293,13 @@ test.describe('sign-in', () => {
     expect((await sent).postDataJSON()).toMatchObject({ email: customer.email });
     await expect(page.getByText('Jika email terdaftar, tautan atur ulang kata sandi telah dikirim.')).toBeVisible();
     await snap('walk_forgot_password_sent');
-    const outbox = (await control(standIn.url, 'GET', `/outbox?to=${encodeURIComponent(customer.email)}`)) as { data?: unknown[] } | unknown[];
+    const outbox = (await control(standIn, 'GET', `/outbox?to=${encodeURIComponent(customer.email)}`)) as { data?: unknown[] } | unknown[];
     expect(JSON.stringify(outbox)).toContain('password_reset');
   });
 
   test('the document dialog shows the terms, and an empty privacy page its fixed sentence', async ({ page, standIn, snap }) => {
-    await returningDevice(page, standIn.url);
-    await control(standIn.url, 'PUT', '/content/privacy', { title: '', body: '' });
+    await returningDevice(page, standIn);
+    await control(standIn, 'PUT', '/content/privacy', { title: '', body: '' });
     await page.goto(`${standIn.url}/`);
     await page.getByRole('button', { name: /Daftar sekarang/ }).click();
 
@@ -357,16 +324,16 @@ test.describe('sign-in', () => {
 
 test.describe('announcement', () => {
   test('a "wajib" announcement in the cached branding opens over the splash and stays open in the shell', async ({ page, standIn, snap }) => {
-    await setSplash(standIn.url, { durasi_ms: 1200 });
+    await setSplash(standIn, { durasi_ms: 1200 });
     const branding = {
       app_name: 'Lumora',
       logo_url: null,
       revision: '1',
       pengumuman: { aktif: true, prioritas: 'wajib', versi: 2, judul: 'Jam layanan Lebaran', isi: 'Apotek mitra tutup pada 10 dan 11 April.', gambar_url: null },
     };
-    await seedStore(page, {
+    await seedBrowserStore(page, {
       onboarding_seen: '1',
-      token: await tokenFor(standIn.url, customer.email, customer.password),
+      token: await apiToken(standIn),
       branding_app_config_v1: JSON.stringify(branding),
     });
     await page.goto(`${standIn.url}/`);
@@ -384,7 +351,7 @@ test.describe('announcement', () => {
     await page.mouse.click(8, 8);
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('Apotek mitra tutup pada 10 dan 11 April.');
-    await settled(page);
+    await picturesSettled(page);
     await snap('walk_announcement_in_shell');
     expect(await page.evaluate(() => localStorage.getItem('lumora.secure.pengumuman_diakui_v1'))).toBe('2');
 
@@ -401,14 +368,14 @@ test.describe('announcement', () => {
 
 test.describe('gates', () => {
   test('maintenance at start, lifted on the server, "Coba lagi", then the splash and the shell', async ({ page, standIn, snap }) => {
-    await setSplash(standIn.url, { durasi_ms: 600 });
-    await control(standIn.url, 'PUT', '/gerbang', { kunci: 'maintenance', maintenance: { judul: 'Pemeliharaan terjadwal', pesan: 'Kami menambah kapasitas server.' } });
-    await seedStore(page, { onboarding_seen: '1', token: await tokenFor(standIn.url, customer.email, customer.password) });
+    await setSplash(standIn, { durasi_ms: 600 });
+    await control(standIn, 'PUT', '/gerbang', { kunci: 'maintenance', maintenance: { judul: 'Pemeliharaan terjadwal', pesan: 'Kami menambah kapasitas server.' } });
+    await seedBrowserStore(page, { onboarding_seen: '1', token: await apiToken(standIn) });
     const splashes = await countSplashes(page);
     await page.goto(`${standIn.url}/`);
     await expect(page.getByRole('heading', { name: 'Pemeliharaan terjadwal' })).toBeVisible();
     await expect(page.getByText('Kami menambah kapasitas server.')).toBeVisible();
-    await settled(page);
+    await picturesSettled(page);
     await snap('walk_maintenance');
     expect(await splashes()).toBe(0);
 
@@ -418,7 +385,7 @@ test.describe('gates', () => {
     await checked;
     await expect(page.getByRole('heading', { name: 'Pemeliharaan terjadwal' })).toBeVisible();
 
-    await control(standIn.url, 'PUT', '/gerbang', {});
+    await control(standIn, 'PUT', '/gerbang', {});
     checked = page.waitForResponse((response) => response.url().endsWith('/api/v1/gerbang'));
     await page.getByRole('button', { name: 'Coba lagi' }).click();
     await checked;
@@ -427,19 +394,19 @@ test.describe('gates', () => {
   });
 
   test('the unverified customer verifies the code and lands in the shell', async ({ page, standIn, snap }) => {
-    await returningDevice(page, standIn.url);
+    await returningDevice(page, standIn);
     const splashes = await countSplashes(page);
-    await control(standIn.url, 'PUT', '/verifikasi', { tunggu_detik: 0 });
+    await control(standIn, 'PUT', '/verifikasi', { tunggu_detik: 0 });
     await page.goto(`${standIn.url}/`);
     await signIn(page, 'dewi@lumora.test', 'Sehat#2024');
     await expect(page.getByRole('heading', { name: 'Verifikasi Akun' })).toBeVisible();
     await expect(page.getByText('Masukkan kode 6 angka yang dikirim ke dewi@lumora.test.')).toBeVisible();
-    await settled(page);
+    await picturesSettled(page);
     await snap('walk_verification');
 
     await page.getByRole('button', { name: 'Kirim ulang kode' }).click();
     await expect(page.getByText('Kode dikirim ke email Anda.')).toBeVisible();
-    const { kode } = (await control(standIn.url, 'GET', `/verifikasi?email=${encodeURIComponent('dewi@lumora.test')}`)) as { kode: string };
+    const { kode } = (await control(standIn, 'GET', `/verifikasi?email=${encodeURIComponent('dewi@lumora.test')}`)) as { kode: string };
     await page.getByLabel('Kode verifikasi').fill(kode);
     await snap('walk_verification_code');
     // The session outlives the gate: back in the shell without a new check of the token.
@@ -455,12 +422,12 @@ test.describe('gates', () => {
   });
 
   test('the customer without consent accepts both documents and lands in the shell', async ({ page, standIn, snap }) => {
-    await returningDevice(page, standIn.url);
+    await returningDevice(page, standIn);
     const splashes = await countSplashes(page);
     await page.goto(`${standIn.url}/`);
     await signIn(page, 'budi@lumora.test', 'Sehat#2024');
     await expect(page.getByRole('heading', { name: 'Sebelum Melanjutkan' })).toBeVisible();
-    await settled(page);
+    await picturesSettled(page);
     await snap('walk_consent');
 
     await page.getByRole('button', { name: 'Setuju & Lanjutkan' }).click();

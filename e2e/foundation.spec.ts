@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { expect, test } from './fixtures';
+import { control, expect, test } from './fixtures';
 
 test.describe('theme and pictures in the harness', () => {
   test('the older button: enabled reacts, disabled shows its colours and ignores taps', async ({ page, openCase, snap }) => {
@@ -66,7 +66,7 @@ test.describe('one stand-in per worker', () => {
   for (const side of ['left', 'right']) {
     test(`worker ${side} keeps its own state`, async ({ standIn }, info) => {
       const name = `Apotek ${side} ${info.workerIndex}`;
-      await fetch(`${standIn.url}/__control/app-config`, { method: 'PUT', body: JSON.stringify({ app_name: name }) });
+      await control(standIn, 'PUT', '/app-config', { app_name: name });
       mkdirSync(meeting, { recursive: true });
       const mine: Half = { worker: info.workerIndex, url: standIn.url, name };
       writeFileSync(path.join(meeting, `${info.repeatEachIndex}-${side}.json`), JSON.stringify(mine));

@@ -1,16 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-async function control(url: string, method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${url}/__control${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
-  const answer: unknown = await response.json();
-  if (!response.ok) throw new Error(`control ${method} ${path}: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
+import { control, expect, pressBack, test } from './fixtures';
 
 const leftApp = (page: Page) => page.locator('[data-left-app]');
 
@@ -29,7 +18,7 @@ test.describe('gates around the app', () => {
     await page.getByRole('button', { name: 'Ketuk (1)' }).click();
 
     const ends = new Date(Date.now() + 90 * 60_000);
-    await control(standIn.url, 'POST', '/rules', {
+    await control(standIn, 'POST', '/rules', {
       path: '^/orders$',
       times: 1,
       failure: {
@@ -52,13 +41,13 @@ test.describe('gates around the app', () => {
     await expect(leftApp(page)).toHaveAttribute('data-left-app', '1');
 
     // Still closed on the server, now with its own texts and no end time.
-    await control(standIn.url, 'PUT', '/gerbang', { kunci: 'maintenance', maintenance: { judul: 'Masih dalam pemeliharaan' } });
+    await control(standIn, 'PUT', '/gerbang', { kunci: 'maintenance', maintenance: { judul: 'Masih dalam pemeliharaan' } });
     await page.getByRole('button', { name: 'Coba lagi' }).click();
     await expect(page.getByRole('heading', { name: 'Masih dalam pemeliharaan' })).toBeVisible();
     await expect(page.getByText('Kami sedang memperbarui sistem. Coba lagi beberapa menit lagi.')).toBeVisible();
     await expect(page.getByText(/Perkiraan selesai/)).toHaveCount(0);
 
-    await control(standIn.url, 'PUT', '/gerbang', {});
+    await control(standIn, 'PUT', '/gerbang', {});
     await page.getByRole('button', { name: 'Coba lagi' }).click();
     await expectFreshPage(page, 'Siti Rahmawati');
   });
@@ -66,7 +55,7 @@ test.describe('gates around the app', () => {
   test('a forced update opens the download address and stays', async ({ page, standIn, openCase, snap }) => {
     await openCase('gerbang_aplikasi/pelanggan');
     await expectFreshPage(page, 'Siti Rahmawati');
-    await control(standIn.url, 'POST', '/rules', {
+    await control(standIn, 'POST', '/rules', {
       path: '^/orders$',
       times: 1,
       failure: {
@@ -107,7 +96,7 @@ test.describe('gates around the app', () => {
     await expect(leftApp(page)).toHaveAttribute('data-left-app', '0');
     await expect(page.getByRole('heading', { name: 'Verifikasi Akun' })).toBeVisible();
 
-    await control(standIn.url, 'PUT', '/verifikasi', { tunggu_detik: 2.7 });
+    await control(standIn, 'PUT', '/verifikasi', { tunggu_detik: 2.7 });
     await page.getByRole('button', { name: 'Kirim ulang kode' }).click();
     await expect(page.getByRole('alert')).toHaveText('Kode dikirim ke email Anda.');
     const resend = page.getByRole('button', { name: /^Kirim ulang/ });
@@ -118,12 +107,12 @@ test.describe('gates around the app', () => {
     await expect(resend).toHaveText('Kirim ulang kode');
     await expect(resend).toBeEnabled();
 
-    await control(standIn.url, 'PUT', '/verifikasi', { tolak: { tunggu_detik: 30 } });
+    await control(standIn, 'PUT', '/verifikasi', { tolak: { tunggu_detik: 30 } });
     await resend.click();
     await expect(page.getByRole('alert')).toHaveText('Tunggu 30 detik sebelum meminta kode baru.');
     await expect(resend).toHaveText(/^Kirim ulang dalam (30|29) detik$/);
 
-    const { kode } = (await control(standIn.url, 'GET', '/verifikasi?email=dewi@lumora.test')) as { kode: string };
+    const { kode } = (await control(standIn, 'GET', '/verifikasi?email=dewi@lumora.test')) as { kode: string };
     const wrong = String((Number(kode) + 1) % 1_000_000).padStart(6, '0');
     const button = page.getByRole('button', { name: 'Verifikasi', exact: true });
     await field.fill(wrong.slice(0, 5));
@@ -140,7 +129,7 @@ test.describe('gates around the app', () => {
   });
 
   test('consent: the warning, both documents in a dialog, then the session holds the fetched user', async ({ page, standIn, openCase, snap }) => {
-    await control(standIn.url, 'PUT', '/content/privacy', { title: '', body: '' });
+    await control(standIn, 'PUT', '/content/privacy', { title: '', body: '' });
     await openCase('gerbang_aplikasi/belum_setuju');
     await expect(page.getByRole('heading', { name: 'Sebelum Melanjutkan' })).toBeVisible();
     await snap('gate_consent');
@@ -168,7 +157,7 @@ test.describe('gates around the app', () => {
     await dialog.getByRole('button', { name: 'Tutup' }).click();
     await expect(dialog).toHaveCount(0);
 
-    await control(standIn.url, 'POST', '/rules', { path: '^/content/terms$', times: 1, failure: { kind: 'status', status: 500, body: { message: 'Server error' } } });
+    await control(standIn, 'POST', '/rules', { path: '^/content/terms$', times: 1, failure: { kind: 'status', status: 500, body: { message: 'Server error' } } });
     await page.getByRole('button', { name: 'Syarat & Ketentuan' }).click();
     await expect(page.getByText('Dokumen belum dapat dibuka. Periksa koneksi lalu coba lagi.')).toBeVisible();
     await expect(dialog).toHaveCount(0);

@@ -1,9 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
+import { expect, pressBack, test } from './fixtures';
 
 function heading(page: Page, level: number) {
   return page.getByRole('heading', { name: `Halaman ${level}` });

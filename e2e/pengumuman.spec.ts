@@ -1,16 +1,6 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, picturesSettled, pressBack, test } from './fixtures';
 
 // The announcement dialog in the component harness, and the gate over a splash that replaces itself.
-
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-
-async function picturesSettled(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
-}
 
 test.describe('announcement dialog', () => {
   for (const name of ['penting', 'wajib', 'informasi', 'broken_picture']) {

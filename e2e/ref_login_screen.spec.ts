@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { control, expect, test } from './fixtures';
 
 // The sign-in screen in the component harness against the stand-in: wrong password, sign-in as the
 // sample customer, registration then sign-in, both dialogs, and the hero's fallbacks.
 
 const loginCase = 'ref_login_screen/app';
-
-async function addRule(url: string, rule: object): Promise<void> {
-  const answer = await fetch(`${url}/__control/rules`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(rule) });
-  expect(answer.ok).toBe(true);
-}
 
 const identifier = (page: Page) => page.getByLabel('Email atau Nomor HP', { exact: true });
 const password = (page: Page) => page.getByLabel('Password', { exact: true });
@@ -110,12 +105,12 @@ test('opens both dialogs', async ({ page, openCase, snap }) => {
 });
 
 test('draws the illustration without a banner and in place of a broken banner picture', async ({ page, openCase, standIn, snap }) => {
-  await addRule(standIn.url, { path: '^/banners$', times: 1, failure: { kind: 'status', status: 200, body: { data: [] } } });
+  await control(standIn, 'POST', '/rules', { path: '^/banners$', times: 1, failure: { kind: 'status', status: 200, body: { data: [] } } });
   await openCase(loginCase);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Sehat Lebih Dekatuntuk Anda');
   await expect(page.getByTestId('login-hero').locator('img')).toHaveAttribute('src', /customer_illustration\.png$/);
 
-  await addRule(standIn.url, { path: '^/banners$', times: 1, failure: { kind: 'types', set: { 'data.*.image_url': '/media/banners/tidak-ada.png' } } });
+  await control(standIn, 'POST', '/rules', { path: '^/banners$', times: 1, failure: { kind: 'types', set: { 'data.*.image_url': '/media/banners/tidak-ada.png' } } });
   await openCase(loginCase);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Apotek terpercaya di genggaman');
   const hero = page.getByTestId('login-hero');
@@ -123,4 +118,37 @@ test('draws the illustration without a banner and in place of a broken banner pi
   const box = await hero.boundingBox();
   expect(box && Math.round(box.height)).toBe(Math.round((page.viewportSize()?.height ?? 0) * 0.31));
   await snap('login-hero-fallback');
+});
+
+test('draws the field outlines and the consent box\'s red marking at their full widths, and paints the navigation-bar strip', async ({ page, openCase, snap }) => {
+  const outline = (width: number, rgb: string) => `${rgb} 0px 0px 0px ${width}px inset`;
+  const line = 'rgb(237, 242, 245)';
+  const teal = 'rgb(0, 155, 140)';
+  const red = 'rgb(239, 85, 68)';
+  await openCase(loginCase);
+  const field = identifier(page);
+  await expect(field).toHaveCSS('box-shadow', outline(1, line));
+  await field.focus();
+  await expect(field).toHaveCSS('box-shadow', outline(1.5, teal));
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(field).toHaveAttribute('aria-invalid', 'true');
+  await expect(field).toHaveCSS('box-shadow', outline(1, red));
+  await field.focus();
+  await expect(field).toHaveCSS('box-shadow', outline(1.5, red));
+  await snap('login-field-error-focused');
+
+  await page.getByRole('button', { name: 'Belum punya akun? Daftar sekarang' }).click();
+  await page.getByLabel('Nama Lengkap').fill('Rudi Hartono');
+  await page.getByLabel('Email', { exact: true }).fill('rudi@contoh.id');
+  await password(page).fill('Rudi#2024');
+  await page.getByLabel('Ulangi Password').fill('Rudi#2024');
+  const box = page.getByRole('checkbox');
+  await expect(box).toHaveCSS('box-shadow', outline(1, 'rgb(113, 128, 150)'));
+  await page.getByRole('button', { name: 'Daftar' }).click();
+  await expect(box).toHaveCSS('box-shadow', outline(1.6, red));
+  await page.getByRole('button', { name: 'Daftar' }).scrollIntoViewIfNeeded();
+  await snap('register-consent-marked');
+
+  // The system bars take their style from the sign-in screen; the strip under the navigation bar is white.
+  expect(await page.evaluate(() => getComputedStyle(document.body, '::after').backgroundColor)).toBe('rgb(255, 255, 255)');
 });

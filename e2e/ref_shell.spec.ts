@@ -1,33 +1,21 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { StandIn } from '../devserver/stand_in';
+import { callApi, expect, pressBack, signInByApi, test } from './fixtures';
 
-const api = (origin: string) => `${origin}/apotek-api/api/v1`;
-
-async function signIn(origin: string): Promise<string> {
-  const answer = await fetch(`${api(origin)}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: 'siti@lumora.test', password: 'Sehat#2024' }),
-  });
-  expect(answer.status).toBe(200);
-  const body = (await answer.json()) as { token: string };
-  return body.token;
-}
-
-/** Puts the token where the app's browser store keeps it, before the page's own code runs. */
-async function openSignedIn(page: Page, openCase: (name: string) => Promise<void>, token: string): Promise<void> {
-  await page.addInitScript((value) => localStorage.setItem('lumora.secure.token', value), token);
+/** The harness shell, signed in as the sample customer through the API; gives the customer's token. */
+async function openSignedIn(page: Page, standIn: StandIn, openCase: (name: string) => Promise<void>): Promise<string> {
+  const token = await signInByApi(page, standIn);
   await openCase('ref_shell/signedIn');
   await expect(page.getByRole('navigation')).toBeVisible();
+  return token;
 }
 
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const navItem = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: label, exact: true });
 const cartBar = (page: Page) => page.getByRole('button', { name: /Lihat Keranjang/ });
 
 test.describe('customer shell', () => {
   test('switches tabs, goes back to Beranda and leaves the app from there', async ({ page, openCase, standIn, snap }) => {
-    await openSignedIn(page, openCase, await signIn(standIn.url));
+    await openSignedIn(page, standIn, openCase);
     await expect(navItem(page, 'Beranda')).toHaveAttribute('aria-current', 'page');
     // Siti's seeded orders: seven of twelve are neither completed nor cancelled.
     await expect(navItem(page, 'Pesanan').getByTestId('ref-badge')).toHaveText('7');
@@ -49,16 +37,11 @@ test.describe('customer shell', () => {
   });
 
   test('shows the cart bar once the cart holds something', async ({ page, openCase, standIn }) => {
-    const token = await signIn(standIn.url);
-    await openSignedIn(page, openCase, token);
+    const token = await openSignedIn(page, standIn, openCase);
     await expect(cartBar(page)).toHaveCount(0);
 
-    const added = await fetch(`${api(standIn.url)}/cart/items`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${token}` },
-      // Offer 10006: a product without sale units at pharmacy 1.
-      body: JSON.stringify({ pharmacy_product_id: 10006, quantity: 2 }),
-    });
+    // Offer 10006: a product without sale units at pharmacy 1.
+    const added = await callApi(standIn, 'POST', '/cart/items', { token, body: { pharmacy_product_id: 10006, quantity: 2 } });
     expect(added.status).toBe(200);
 
     await page.reload();
@@ -73,7 +56,7 @@ test.describe('customer shell', () => {
   });
 
   test('signs out, after which no request carries a bearer', async ({ page, openCase, standIn }) => {
-    await openSignedIn(page, openCase, await signIn(standIn.url));
+    await openSignedIn(page, standIn, openCase);
     await navItem(page, 'Akun').click();
 
     const logout = page.waitForRequest((r) => r.url().endsWith('/auth/logout'));

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { control, expect, test } from './fixtures';
 
 interface TokenRecord {
   users: { email: string; fcm_tokens: string[] }[];
@@ -39,7 +39,7 @@ test.describe('adding to the cart across pharmacies', () => {
     await expect(page.getByTestId('hasil')).toHaveText('Hasil: true');
     await expect(cart).toHaveText(`Keranjang: ${secondPharmacy} (1)`);
 
-    const record = (await (await fetch(`${standIn.url}/__control/fcm-tokens`)).json()) as TokenRecord;
+    const record = (await control(standIn, 'GET', '/fcm-tokens')) as TokenRecord;
     const siti = record.users.find((u) => u.email === 'siti@lumora.test');
     expect(siti?.fcm_tokens).toEqual([expect.stringMatching(/^mock-fcm-device-token-\d{13}$/)]);
   });

@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, picturesSettled, test } from './fixtures';
 
 // The view kit in the component harness at the Pixel 7 size: a screenshot of every case, and the
 // sizes and colours that matter measured in the browser.
@@ -42,17 +42,13 @@ async function box(locator: Locator) {
   return { width: Math.round(b.width * 10) / 10, height: Math.round(b.height * 10) / 10, x: b.x, y: b.y };
 }
 
-async function allPicturesSettled(page: Page) {
-  await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
-}
 
 test.describe('view kit screenshots', () => {
   for (const name of cases) {
     test(name, async ({ page, openCase, snap }) => {
       await openCase(name);
       await expect(page.locator(`[data-harness-case="${name}"]`)).toBeVisible();
-      await allPicturesSettled(page);
+      await picturesSettled(page);
       await snap(`view_kit_${name.replace('/', '__')}`);
     });
   }
@@ -188,7 +184,7 @@ test.describe('view kit sizes', () => {
 
   test('product card: the 34-point add button adds without opening; a failed picture shows the default one', async ({ page, openCase }) => {
     await openCase('ref_product_card/grid');
-    await allPicturesSettled(page);
+    await picturesSettled(page);
     const add = page.getByRole('button', { name: 'Tambah Paracetamol 500 mg' });
     expect(await box(add)).toMatchObject({ width: 34, height: 34 });
     await expect(add).toHaveCSS('border-radius', '11px');
@@ -215,7 +211,7 @@ test.describe('view kit sizes', () => {
     expect(await box(square)).toMatchObject({ width: 48, height: 48 });
 
     await openCase('ref_avatar/variants');
-    await allPicturesSettled(page);
+    await picturesSettled(page);
     expect(await box(page.getByText('SA').locator('..'))).toMatchObject({ width: 56, height: 56 });
     await expect(page.getByText('RK')).toBeVisible();
 

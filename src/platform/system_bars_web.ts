@@ -1,12 +1,13 @@
 import type { SystemBarStyle } from '../ui_reference/theme/ref_theme';
+import { paintNavigationBarStrip } from './navigation_bar_strip';
 import type { SystemBarsPort } from './system_bars';
 
-// A browser has no system bars: the page under the navigation bar is painted white and the
-// safe-area insets pad the page (see theme.css).
+// A browser has no system bars: the strip under where the navigation bar would be takes its colour,
+// the safe-area insets pad the page (see theme.css), and the theme colour names the bar's colour.
 export class WebSystemBars implements SystemBarsPort {
   apply(style: SystemBarStyle): Promise<void> {
     if (typeof document !== 'undefined') {
-      document.documentElement.style.setProperty('--ref-nav-bar-color', style.navigationBarColor);
+      paintNavigationBarStrip(style.navigationBarColor, document);
       let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
       if (!meta) {
         meta = document.createElement('meta');

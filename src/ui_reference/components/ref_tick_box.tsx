@@ -29,8 +29,8 @@ export function RefTickBox({ checked, onChange, label, highlighted = false }: Re
         height: 20,
         flex: 'none',
         borderRadius: 5,
-        boxSizing: 'border-box',
-        border: highlighted ? `1.6px solid ${RefColors.danger}` : `1px solid ${checked ? RefColors.primary : RefColors.hint}`,
+        // Outlines as inset shadows, as the view kit draws its thin borders: a 1.6 px border would draw 1 px.
+        boxShadow: highlighted ? `inset 0 0 0 1.6px ${RefColors.danger}` : `inset 0 0 0 1px ${checked ? RefColors.primary : RefColors.hint}`,
         background: checked ? RefColors.primary : RefColors.white,
         display: 'flex',
         alignItems: 'center',

@@ -19,7 +19,7 @@ describe('RefTheme.cssVariables', () => {
     expect(css).toContain('--ref-primary: #009B8C;');
     expect(css).toContain('--ref-primary-deep: #087F7F;');
     expect(css).toContain('--ref-card-title-size: 15.5px;');
-    expect(css).toContain('--ref-field-focus-error: 1.5px solid #EF5544;');
+    expect(css).toContain('--ref-field-focus-error: inset 0 0 0 1.5px #EF5544;');
     expect(css).not.toContain('tint');
   });
 });

@@ -93,11 +93,15 @@ function cssVariables(theme: RefThemeData = light): string {
     lines.push(`--ref-${key}-spacing: ${s.letterSpacing}px;`, `--ref-${key}-line: ${s.line};`, `--ref-${key}-color: ${s.color};`);
   }
   const f = theme.field;
-  lines.push(`--ref-field-pad: ${f.paddingVertical}px ${f.paddingHorizontal}px;`, `--ref-field-radius: ${f.radius}px;`);
-  lines.push(`--ref-field-border: ${f.border.width}px solid ${f.border.color};`);
-  lines.push(`--ref-field-focus: ${f.focused.width}px solid ${f.focused.color};`);
-  lines.push(`--ref-field-error: ${f.error.width}px solid ${f.error.color};`);
-  lines.push(`--ref-field-focus-error: ${f.focusedError.width}px solid ${f.focusedError.color};`);
+  // Field outlines are inset shadows: Chromium rounds border widths down to whole pixels, so a 1.5 px border
+  // would draw 1 px. The resting outline's width stays outside the content padding, as a border's would.
+  const outline = (o: { width: number; color: string }) => `inset 0 0 0 ${o.width}px ${o.color}`;
+  const edge = f.border.width;
+  lines.push(`--ref-field-pad: ${f.paddingVertical + edge}px ${f.paddingHorizontal + edge}px;`, `--ref-field-radius: ${f.radius}px;`);
+  lines.push(`--ref-field-border: ${outline(f.border)};`);
+  lines.push(`--ref-field-focus: ${outline(f.focused)};`);
+  lines.push(`--ref-field-error: ${outline(f.error)};`);
+  lines.push(`--ref-field-focus-error: ${outline(f.focusedError)};`);
   lines.push(`--ref-snack-bg: ${theme.messageBar.background};`, `--ref-snack-color: ${theme.messageBar.color};`);
   lines.push(`--ref-snack-size: ${theme.messageBar.fontSize}px;`);
   const t = theme.pageTransition;
