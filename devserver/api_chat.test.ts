@@ -1,19 +1,20 @@
 import { createHmac } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from './stand_in';
-import { call, control, data, login } from './test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from './stand_in';
+import { call, control, data, login, withStandIn } from './test_support';
 
 let s: StandIn;
 let siti: string;
 let rina: string;
 let superAdmin: string;
 
-beforeAll(async () => {
-  s = await startStandIn({ port: 0, settings: { realtimeSecret: 'test-secret', realtimeKey: 'test-key' } });
-});
-afterAll(() => s.stop());
+withStandIn(
+  (started) => {
+    s = started;
+  },
+  { settings: { realtimeSecret: 'test-secret', realtimeKey: 'test-key' } },
+);
 beforeEach(async () => {
-  await control(s, '/reset', 'POST');
   [siti, rina, superAdmin] = await Promise.all([login(s, 'siti@lumora.test'), login(s, 'rina.apoteker@lumora.test'), login(s, 'super@lumora.test')]);
 });
 

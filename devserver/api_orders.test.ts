@@ -1,18 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from './stand_in';
-import { call, control, data, login } from './test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from './stand_in';
+import { call, control, data, login, withStandIn } from './test_support';
 
 let s: StandIn;
 let siti: string;
 let now = new Date();
 
-beforeAll(async () => {
-  s = await startStandIn({ port: 0, settings: { now: () => now } });
-});
-afterAll(() => s.stop());
-beforeEach(async () => {
+// The clock is back at the present before the reset seeds the store.
+beforeEach(() => {
   now = new Date();
-  await control(s, '/reset', 'POST');
+});
+withStandIn(
+  (started) => {
+    s = started;
+  },
+  { settings: { now: () => now } },
+);
+beforeEach(async () => {
   siti = await login(s, 'siti@lumora.test');
 });
 

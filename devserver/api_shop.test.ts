@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from './stand_in';
-import { call, control, data, login } from './test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from './stand_in';
+import { call, data, login, withStandIn } from './test_support';
 
 let s: StandIn;
 let siti: string;
@@ -12,12 +12,10 @@ interface Row {
   sale_units: { id: number }[];
 }
 
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 });
+withStandIn((started) => {
+  s = started;
 });
-afterAll(() => s.stop());
 beforeEach(async () => {
-  await control(s, '/reset', 'POST');
   [siti, andi] = await Promise.all([login(s, 'siti@lumora.test'), login(s, 'andi@lumora.test')]);
 });
 

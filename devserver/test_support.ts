@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startStandIn, type StandIn } from './stand_in';
+import { startStandIn, type StandIn, type StandInOptions } from './stand_in';
 
 /** Small HTTP helpers for the stand-in's own tests. */
 export interface Answer {
@@ -49,11 +49,15 @@ export const control = (s: StandIn, path: string, method: string, body?: unknown
 
 export const data = <T = Record<string, unknown>>(a: Answer): T => a.body.data as T;
 
-/** One stand-in for the test file, reset before each test; `started` receives it once it listens. */
-export function withStandIn(started: (standIn: StandIn) => void): void {
+/**
+ * One stand-in for the test file, on a free port with the given options, reset before each test;
+ * `started` receives it once it listens. The reset runs in the order of the hooks: after the file's
+ * `beforeEach` hooks declared above the call, before those below it.
+ */
+export function withStandIn(started: (standIn: StandIn) => void, options: Omit<StandInOptions, 'port'> = {}): void {
   let standIn: StandIn | undefined;
   beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
+    standIn = await startStandIn({ ...options, port: 0 });
     started(standIn);
   });
   afterAll(() => standIn?.stop());

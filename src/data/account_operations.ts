@@ -118,7 +118,7 @@ export async function content(client: ApiClient, slug: string): Promise<ApiConte
 }
 
 export async function banners(client: ApiClient, placement = 'home_promo'): Promise<BannerApi[]> {
-  return dataModels(await client.get(`/banners?placement=${placement}`), (json) => BannerApi.fromJson(json));
+  return dataModels(await client.get('/banners', { query: { placement } }), (json) => BannerApi.fromJson(json));
 }
 
 const absoluteWebUrl = /^https?:\/\//i;

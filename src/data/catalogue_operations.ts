@@ -4,7 +4,6 @@ import { field, isJsonObject, objectList, strictListOpt, textOf, type JsonObject
 import { JarakApotek, JarakBaris, Pharmacy } from '../models/pharmacy';
 import type { ApiClient } from '../services/api_client';
 import { cacheKatalog } from '../services/cache_katalog';
-import { formEncode } from '../services/form_encoding';
 import { dataModel, dataModels, dataObject, pagedOrPlainList } from './envelope';
 
 export interface ProductFilter {
@@ -27,12 +26,10 @@ function hasIdAndPrice(item: JsonValue): item is JsonObject {
 /** Only the unfiltered list refreshes the catalogue cache; "all" asks for everything but does not. */
 export async function products(client: ApiClient, filter: ProductFilter = {}): Promise<Product[]> {
   const { categorySlug, pharmacyId } = filter;
-  const parts: string[] = [];
-  if (categorySlug !== undefined && categorySlug !== '' && categorySlug !== 'all') {
-    parts.push(`category=${formEncode(categorySlug)}`);
-  }
-  if (pharmacyId !== undefined) parts.push(`pharmacy_id=${pharmacyId}`);
-  const list = pagedOrPlainList(await client.get(parts.length > 0 ? `/products?${parts.join('&')}` : '/products'));
+  const query: Record<string, string> = {};
+  if (categorySlug !== undefined && categorySlug !== '' && categorySlug !== 'all') query.category = categorySlug;
+  if (pharmacyId !== undefined) query.pharmacy_id = String(pharmacyId);
+  const list = pagedOrPlainList(await client.get('/products', { query }));
   const result =
     pharmacyId !== undefined
       ? list.filter(hasIdAndPrice).map((item) => Product.fromCustomerJson(item))

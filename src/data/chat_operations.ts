@@ -42,7 +42,7 @@ export async function createConversation(
 }
 
 export async function messagesPage(client: ApiClient, conversationId: number, page = 1): Promise<ChatPage> {
-  return ChatPage.fromPayload(answerObject(await client.get(`/conversations/${conversationId}/messages?page=${page}`)));
+  return ChatPage.fromPayload(answerObject(await client.get(`/conversations/${conversationId}/messages`, { query: { page: String(page) } })));
 }
 
 export async function messages(client: ApiClient, conversationId: number, page: number): Promise<readonly MessageApi[]> {
@@ -51,7 +51,7 @@ export async function messages(client: ApiClient, conversationId: number, page: 
 
 /** The messages after the last known one; only a plain list is accepted. */
 export async function messagesAfter(client: ApiClient, conversationId: number, afterId: number): Promise<MessageApi[]> {
-  return dataModels(await client.get(`/conversations/${conversationId}/messages?after_id=${afterId}`), MessageApi.fromJson);
+  return dataModels(await client.get(`/conversations/${conversationId}/messages`, { query: { after_id: String(afterId) } }), MessageApi.fromJson);
 }
 
 /** `clientId` is the pending message's id; the server's copy carries it back. */

@@ -79,13 +79,23 @@ describe('queries', () => {
   });
 
   it.each([
-    ['status unencoded, then mine', [true, '', 'waiting_review'], '/staff/prescriptions?status=waiting_review&mine=1'],
+    ['status, then mine', [true, '', 'waiting_review'], '/staff/prescriptions?status=waiting_review&mine=1'],
+    ['a status that is no plain word cannot add a part', [false, '', 'approved&mine=1'], '/staff/prescriptions?status=approved%26mine%3D1'],
     ['a search of two words', [false, 'paracetamol sirup', undefined], '/staff/prescriptions?search=paracetamol+sirup'],
     ['all three', [true, 'Siti', 'approved'], '/staff/prescriptions?status=approved&search=Siti&mine=1'],
     ['nothing', [false, '', ''], '/staff/prescriptions'],
   ] as const)('staffPrescriptions: %s', async (_case, [mine, search, status], path) => {
     await rig.signIn('pharmacist');
     await rig.repo.staffPrescriptions(mine, search, status);
+    expect(rig.sent[0].path).toBe(path);
+  });
+
+  it.each([
+    ['the home banners', undefined, '/banners?placement=home_promo'],
+    ['the sign-in hero', 'auth_login', '/banners?placement=auth_login'],
+    ['a placement that is no plain word cannot add a part', 'promo utama&page=2', '/banners?placement=promo+utama%26page%3D2'],
+  ])('banners: %s', async (_case, placement, path) => {
+    await rig.repo.banners(placement === undefined ? undefined : { placement });
     expect(rig.sent[0].path).toBe(path);
   });
 });

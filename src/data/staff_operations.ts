@@ -8,7 +8,6 @@ import {
   StaffSummary,
 } from '../models/staff';
 import type { ApiClient } from '../services/api_client';
-import { formEncode } from '../services/form_encoding';
 import { newClientId } from './client_id';
 import { answerObject, dataModel, dataModels, pagedOrPlainModels } from './envelope';
 
@@ -26,13 +25,13 @@ export async function staffConversation(client: ApiClient, conversationId: numbe
 }
 
 export async function staffMessages(client: ApiClient, conversationId: number): Promise<MessageApi[]> {
-  return pagedOrPlainModels(await client.get(`/staff/conversations/${conversationId}/messages?page=1`), MessageApi.fromJson);
+  return pagedOrPlainModels(await client.get(`/staff/conversations/${conversationId}/messages`, { query: { page: '1' } }), MessageApi.fromJson);
 }
 
 /** Only a plain list is accepted. */
 export async function staffMessagesAfter(client: ApiClient, conversationId: number, afterId: number): Promise<MessageApi[]> {
   return dataModels(
-    await client.get(`/staff/conversations/${conversationId}/messages?after_id=${afterId}`),
+    await client.get(`/staff/conversations/${conversationId}/messages`, { query: { after_id: String(afterId) } }),
     MessageApi.fromJson,
   );
 }
@@ -70,12 +69,11 @@ export async function staffPrescriptions(
   search: string,
   status?: string,
 ): Promise<StaffPrescriptionListItem[]> {
-  const parts: string[] = [];
-  if (status !== undefined && status !== '') parts.push(`status=${status}`);
-  if (search !== '') parts.push(`search=${formEncode(search)}`);
-  if (mine) parts.push('mine=1');
-  const path = parts.length > 0 ? `/staff/prescriptions?${parts.join('&')}` : '/staff/prescriptions';
-  return pagedOrPlainModels(await client.get(path), StaffPrescriptionListItem.fromJson);
+  const query: Record<string, string> = {};
+  if (status !== undefined && status !== '') query.status = status;
+  if (search !== '') query.search = search;
+  if (mine) query.mine = '1';
+  return pagedOrPlainModels(await client.get('/staff/prescriptions', { query }), StaffPrescriptionListItem.fromJson);
 }
 
 export async function staffOrders(client: ApiClient): Promise<StaffOrderItem[]> {
