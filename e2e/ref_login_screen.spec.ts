@@ -104,6 +104,20 @@ test('opens both dialogs', async ({ page, openCase, snap }) => {
   await snap('register-form');
 });
 
+test('shows the stand-in\'s hero picture whole: drawn for its box at this size, so cropping to fill cuts nothing', async ({ page, openCase, snap }) => {
+  await openCase(loginCase);
+  const picture = page.getByTestId('login-hero').locator('img');
+  await expect(picture).toHaveAttribute('src', /\/media\/banners\/login_hero\.png$/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const { natural, shown } = await picture.evaluate((img: HTMLImageElement) => ({
+    natural: img.naturalWidth / img.naturalHeight,
+    shown: img.getBoundingClientRect().width / img.getBoundingClientRect().height,
+  }));
+  await expect(picture).toHaveCSS('object-fit', 'cover');
+  expect(Math.abs(natural / shown - 1)).toBeLessThan(0.01);
+  await snap('login-hero');
+});
+
 test('draws the illustration without a banner and in place of a broken banner picture', async ({ page, openCase, standIn, snap }) => {
   await control(standIn, 'POST', '/rules', { path: '^/banners$', times: 1, failure: { kind: 'status', status: 200, body: { data: [] } } });
   await openCase(loginCase);

@@ -1,10 +1,13 @@
-// Our own simple drawings of the app's bundled pictures. scripts/render_assets.ts turns them into PNGs.
+// Our own simple drawings of the app's bundled pictures, and of the stand-in's banner pictures.
+// scripts/render_assets.ts turns them into PNGs.
 
 export interface AssetArt {
   path: string;
   width: number;
   height: number;
   svg: string;
+  /** Pixels per drawing unit in the PNG; 1 unless the picture must stay sharp on a phone's screen. */
+  scale?: number;
 }
 
 const teal = '#009B8C';
@@ -156,5 +159,26 @@ export const assetArt: AssetArt[] = [
       <path d="M44 84 L128 118 L212 84 L128 50 Z" fill="#E9C08E"/>
       <path d="M86 67 L170 101 L170 132 L150 124 L150 93 L66 59 Z" fill="#fff" opacity="0.85"/>
       <rect x="70" y="140" width="40" height="24" rx="4" fill="#fff" transform="skewY(22) translate(0,-34)"/>`),
+  },
+];
+
+// The stand-in's "auth_login" banner: drawn for the sign-in hero's box at the Pixel 7 size (368 by 260:
+// the full width less the page's margins, 31 % of the screen high), at twice that for the screen's
+// density. The hero crops to fill, so everything that matters keeps clear of the edges that other
+// phones' proportions cut away.
+export const standInArt: AssetArt[] = [
+  {
+    path: 'banners/login_hero.png', width: 368, height: 260, scale: 2,
+    svg: svg(368, 260, `
+      <rect width="368" height="260" fill="${soft}"/>
+      <circle cx="184" cy="134" r="104" fill="#fff" opacity="0.6"/>
+      <circle cx="62" cy="62" r="26" fill="#fff" opacity="0.5"/>
+      <rect x="159" y="58" width="50" height="34" rx="8" fill="none" stroke="${deep}" stroke-width="9"/>
+      <rect x="109" y="86" width="150" height="124" rx="18" fill="${teal}"/>
+      <path d="M109 124 H259" stroke="${deep}" stroke-width="8"/>
+      <path d="M184 142 v42 M163 163 h42" stroke="#fff" stroke-width="14" stroke-linecap="round"/>
+      <g transform="translate(82 196) rotate(-25)">${pill('#ECA642')}</g>
+      <g transform="translate(294 204) rotate(30) scale(0.65)">${pill('#EF5544')}</g>
+      <circle cx="300" cy="66" r="9" fill="${teal}" opacity="0.5"/><circle cx="88" cy="112" r="6" fill="${teal}" opacity="0.5"/>`),
   },
 ];

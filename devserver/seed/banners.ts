@@ -26,11 +26,12 @@ export function seedBanners(): BannerSeed[] {
     { id: 7, placement: 'home_promo', title: 'Tips hidup sehat', description: 'Artikel kesehatan dari apoteker kami.', image: null, colorKey: 'blue', layout: null, cta: cta('external', 'Baca artikel', { url: 'https://lumora.id/artikel' }) },
     { id: 8, placement: 'home_promo', title: 'Hemat beli per box', description: 'Harga lebih murah untuk pembelian satu box.', image: null, colorKey: 'amber', layout: null, cta: null, legacy: { buttonText: 'Lihat produk', type: ' product ', id: 10_001 } },
     { id: 9, placement: 'home_promo', title: 'Promo sudah berakhir', description: 'Produk pada banner ini tidak dijual lagi.', image: null, colorKey: 'grey', layout: null, cta: cta('product', 'Lihat produk', { id: 99_999 }) },
-    { id: 20, placement: 'auth_login', title: 'Apotek terpercaya di genggaman', description: 'Belanja obat, tebus resep dan konsultasi apoteker.', image: '/media/banners/promo_hero.png', colorKey: 'teal', layout: null, cta: null },
+    { id: 20, placement: 'auth_login', title: 'Apotek terpercaya di genggaman', description: 'Belanja obat, tebus resep dan konsultasi apoteker.', image: '/media/banners/login_hero.png', colorKey: 'teal', layout: null, cta: null },
   ];
 }
 
-/** Picture files the banners name, served below the API base. */
+/** Picture files the banners name, served below the API base; the sign-in hero's is drawn for its box. */
 export const bannerFiles: Record<string, string> = {
   'promo_hero.png': 'public/assets/images/banners/promo_hero.png',
+  'login_hero.png': 'devserver/media/banners/login_hero.png',
 };
