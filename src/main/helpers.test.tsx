@@ -257,6 +257,34 @@ describe('loadSession', () => {
     await expect(loadSession(context)).rejects.toThrow('Kesalahan server');
     expect(holder.value).toBe(before);
   });
+
+  it('waits for all five requests before failing, then fails with the failure that came first', async () => {
+    const answers = new Map<string, { resolve: (value: unknown) => void; reject: (error: unknown) => void }>();
+    const held = (name: string) =>
+      vi.fn(() => new Promise((resolve, reject) => answers.set(name, { resolve, reject })));
+    const repo = { addresses: held('addresses'), pharmacies: held('pharmacies'), cart: held('cart'), orders: held('orders'), prescriptions: held('prescriptions') };
+    const { holder } = rig(repo as unknown as Partial<ApiPharmacyRepository>);
+    const before = holder.value;
+    let outcome: unknown;
+    const done = loadSession(context).then(
+      () => (outcome = 'loaded'),
+      (error: unknown) => (outcome = error),
+    );
+    const flush = () => act(() => Promise.resolve());
+
+    answers.get('prescriptions')!.reject(new ApiException(503, 'Resep sedang tidak tersedia'));
+    answers.get('addresses')!.reject(new ApiException(500, 'Kesalahan server'));
+    answers.get('pharmacies')!.resolve([pharmacy]);
+    answers.get('cart')!.resolve(cartOf('A'));
+    await flush();
+    expect(outcome).toBeUndefined();
+
+    answers.get('orders')!.resolve([order]);
+    await done;
+    expect(outcome).toBeInstanceOf(ApiException);
+    expect((outcome as ApiException).message).toBe('Resep sedang tidak tersedia');
+    expect(holder.value).toBe(before);
+  });
 });
 
 describe('loadSessionAsync', () => {

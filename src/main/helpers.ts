@@ -85,17 +85,34 @@ export function loadSessionAsync(scope: RepoScopeHandle, user: ApiUser): void {
 }
 
 /** A full reload; a failure reaches the caller and leaves the session as it was. */
+/**
+ * Waits for every request to end, then gives their answers in order, or fails with the failure that
+ * came first: a reload never reports a failure while some of its requests are still under way.
+ */
+async function allThenFirstFailure<T extends readonly unknown[]>(requests: { readonly [K in keyof T]: Promise<T[K]> }): Promise<T> {
+  let first: { error: unknown } | undefined;
+  const noted = requests.map((request: Promise<unknown>) =>
+    request.catch((error: unknown) => {
+      first ??= { error };
+      throw error;
+    }),
+  );
+  const settled = await Promise.allSettled(noted);
+  if (first) throw first.error;
+  return settled.map((result) => (result as PromiseFulfilledResult<unknown>).value) as unknown as T;
+}
+
 export async function loadSession(context: ScreenContext): Promise<void> {
   const scope = context.scope();
   const epoch = scope.session.epoch;
   const { repo } = scope;
-  const [addresses, pharmacies, cart, orders, prescriptions] = await Promise.all([
+  const [addresses, pharmacies, cart, orders, prescriptions] = await allThenFirstFailure([
     repo.addresses(),
     repo.pharmacies(),
     repo.cart(),
     repo.orders(),
     repo.prescriptions(),
-  ]);
+  ] as const);
   const selectedAddressId = await DeliveryAddressStore.read();
   apply(context.scope(), epoch, { addresses, pharmacies, cart, orders, prescriptions, selectedAddressId });
 }
