@@ -1,24 +1,11 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, seedBrowserStore, signInByApi, test } from './fixtures';
 
 // The tab screens load as chunks of their own when first shown; a chunk that cannot load shows the
 // page's error state, and "Coba lagi" loads it.
 
-async function signedInCustomer(page: Page, url: string): Promise<void> {
-  const answer = await fetch(`${url}/apotek-api/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: 'siti@lumora.test', password: 'Sehat#2024' }),
-  });
-  expect(answer.status).toBe(200);
-  const { token } = (await answer.json()) as { token: string };
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`lumora.secure.${key}`, value);
-  }, { onboarding_seen: '1', token });
-}
-
 test('a tab whose chunk fails to load shows the error state, and "Coba lagi" loads it', async ({ page, standIn, snap }) => {
-  await signedInCustomer(page, standIn.url);
+  await seedBrowserStore(page, { onboarding_seen: '1' });
+  await signInByApi(page, standIn);
   const chunkRequests: string[] = [];
   let failNext = true;
   await page.route(/\/assets\/ref_empty_tab-[^/]*\.js$/, async (route) => {
