@@ -183,12 +183,13 @@ describe('ways to close', () => {
   });
 });
 
-/** A start page that hands over to the next one a moment after it is drawn, as the splash does. */
+/** Set by the start page below: makes it hand over to the next page, as the splash does when its time is up. */
+let handOver: () => void = () => undefined;
+
 function Splash() {
   const navigator = useNavigator();
   useEffect(() => {
-    const timer = setTimeout(() => void navigator.pushReplacement(<h1>Toko</h1>, undefined, { name: 'shell' }), 20);
-    return () => clearTimeout(timer);
+    handOver = () => void navigator.pushReplacement(<h1>Toko</h1>, undefined, { name: 'shell' });
   }, [navigator]);
   return <h1>Splash</h1>;
 }
@@ -198,7 +199,7 @@ describe('over every page', () => {
     const { navigator } = await start(new FakeSecureStore({ [brandingCacheKey]: cachedBranding({}) }), <Splash />);
     expect(screen.getByRole('heading', { name: 'Splash', hidden: true })).toBeInTheDocument();
     expect(dialogs()).toHaveLength(1);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+    await settle(() => handOver());
     // The page below an open dialog is inert and hidden from the accessibility tree.
     expect(screen.getByRole('heading', { name: 'Toko', hidden: true })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Splash', hidden: true })).not.toBeInTheDocument();
