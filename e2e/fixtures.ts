@@ -81,7 +81,9 @@ export async function pressBack(page: Page): Promise<void> {
 
 /** Waits until the network is quiet, the fonts are ready and every picture has loaded or failed, for a screenshot as users see it. */
 export async function picturesSettled(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
+  // A quiet network lets pictures that an answer brings in appear first; a busy machine may never give
+  // half a second of quiet, and the pictures' own check below is what the screenshot needs.
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
   await page.evaluate(() => document.fonts.ready);
   await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
 }
