@@ -5,12 +5,15 @@ export const defaultMessageDurationMs = 4000;
 export interface MessageOptions {
   /** How long the bar stays; 4 s unless the caller says otherwise. */
   durationMs?: number;
+  /** The bar's colour ('#RRGGBB'), for the screens whose failures and warnings have their own; the theme's otherwise. */
+  background?: string;
 }
 
 export interface MessageBar {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
+  readonly background?: string;
 }
 
 export type MessageCloseReason = 'timeout' | 'replaced' | 'closed';
@@ -36,7 +39,7 @@ export class MessageController {
 
   show(text: string, options: MessageOptions = {}): MessageHandle {
     this.end('replaced');
-    const bar: MessageBar = { id: nextId++, text, durationMs: options.durationMs ?? defaultMessageDurationMs };
+    const bar: MessageBar = { id: nextId++, text, durationMs: options.durationMs ?? defaultMessageDurationMs, background: options.background };
     let finish!: (reason: MessageCloseReason) => void;
     const closed = new Promise<MessageCloseReason>((resolve) => {
       finish = resolve;

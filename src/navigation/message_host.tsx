@@ -32,7 +32,7 @@ export function MessageHost({ controller, children }: MessageHostProps) {
         {children}
         <div style={barLayerStyle} role="status" aria-live="polite">
           {bar && (
-            <div key={bar.id} className="ref-snack" data-message-bar="" style={{ pointerEvents: 'auto' }}>
+            <div key={bar.id} className="ref-snack" data-message-bar="" style={{ pointerEvents: 'auto', background: bar.background }}>
               {bar.text}
             </div>
           )}

@@ -37,6 +37,10 @@ const glyphs = {
   forum: <><path d="M3.5 4.5h11a1 1 0 0 1 1 1V12a1 1 0 0 1-1 1H8l-4.5 3.5z" /><path d="M15.5 8.5h4a1 1 0 0 1 1 1v10L17 17h-7.5a1 1 0 0 1-1-1v-3" /></>,
   store: <><path d="M4 9.5L5.5 4h13L20 9.5" /><path d="M4 9.5a2.7 2.7 0 0 0 5.3 0 2.7 2.7 0 0 0 5.4 0 2.7 2.7 0 0 0 5.3 0" /><path d="M5.5 12v8h13v-8M10 20v-4.5h4V20" /></>,
   checkCircle: <><circle cx="12" cy="12" r="9" /><path d="M8 12.3l2.8 2.8L16.2 9.5" /></>,
+  locationPin: <><path d="M12 21s-6.5-5.8-6.5-11a6.5 6.5 0 0 1 13 0c0 5.2-6.5 11-6.5 11z" /><circle cx="12" cy="10" r="2.4" /></>,
+  addLocation: <><path d="M12 21s-6.5-5.8-6.5-11a6.5 6.5 0 0 1 13 0c0 5.2-6.5 11-6.5 11z" /><path d="M12 7.2v5.6M9.2 10h5.6" /></>,
+  wallet: <><path d="M4 7.5A1.5 1.5 0 0 1 5.5 6H18v3" /><rect x="4" y="7.5" width="16" height="11.5" rx="2" /><path d="M20 11.5h-3.5a1.5 1.5 0 0 0 0 3H20" /></>,
+  copy: <><rect x="8.5" y="8.5" width="11" height="11" rx="2" /><path d="M15.5 8.5V6a1.5 1.5 0 0 0-1.5-1.5H6A1.5 1.5 0 0 0 4.5 6v8A1.5 1.5 0 0 0 6 15.5h2.5" /></>,
 } satisfies Record<string, ReactElement>;
 
 export type RefIconName = keyof typeof glyphs;

@@ -1,6 +1,7 @@
 import { RefColors } from '../theme/ref_colors';
 import { textStyle } from '../theme/ref_theme';
 import { RefIcon, type RefIconName } from './ref_icon';
+import { RefSpinner } from './ref_spinner';
 import { bareButton, oneLine } from './kit_style';
 import './view_kit.css';
 
@@ -9,16 +10,20 @@ export interface RefOutlineButtonProps {
   /** Without a callback taps do nothing; the button looks the same. */
   onPressed?: () => void;
   icon?: RefIconName;
+  /** A teal spinner in place of the icon, and no taps. */
+  loading?: boolean;
 }
 
 /** The white full-width button with a teal outline. */
-export function RefOutlineButton({ label, onPressed, icon }: RefOutlineButtonProps) {
+export function RefOutlineButton({ label, onPressed, icon, loading = false }: RefOutlineButtonProps) {
+  const tap = loading ? undefined : onPressed;
   return (
     <button
       type="button"
       className="ref-ink"
-      aria-disabled={onPressed ? undefined : true}
-      onClick={onPressed}
+      aria-disabled={tap ? undefined : true}
+      aria-busy={loading || undefined}
+      onClick={tap}
       style={{
         ...bareButton,
         display: 'flex',
@@ -32,11 +37,11 @@ export function RefOutlineButton({ label, onPressed, icon }: RefOutlineButtonPro
         // An inset shadow, as a 1.4-point border would be rounded down to whole pixels.
         boxShadow: `inset 0 0 0 1.4px ${RefColors.primary}`,
         background: RefColors.white,
-        cursor: onPressed ? 'pointer' : 'default',
+        cursor: tap ? 'pointer' : 'default',
         ['--ref-ink-wash' as string]: RefColors.tint(RefColors.primary),
       }}
     >
-      {icon && <RefIcon name={icon} size={18} color={RefColors.primary} />}
+      {loading ? <RefSpinner size={16} stroke={2} color={RefColors.primary} /> : icon && <RefIcon name={icon} size={18} color={RefColors.primary} />}
       <span style={{ ...oneLine, ...textStyle('body', { size: 16, weight: 700, color: RefColors.primary, line: 1.25 }) }}>{label}</span>
     </button>
   );
