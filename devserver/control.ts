@@ -19,7 +19,10 @@ export interface ControlRule {
   /** A regular expression source matched against the path below the API base (e.g. "^/orders"). */
   path: string;
   method?: string;
+  /** Held before the request is handled. */
   delayMs: number;
+  /** The handler runs at once and its answer is held this long: the work is done, the answer comes late. */
+  lateMs: number;
   failure?: FailureMode;
   /** How many requests the rule still applies to; undefined for all. */
   times?: number;
@@ -71,12 +74,17 @@ export function ruleFrom(value: unknown, id: number): ControlRule {
   }
   const delayMs = value.delayMs === undefined ? 0 : Number(value.delayMs);
   if (!(Number.isFinite(delayMs) && delayMs >= 0 && delayMs <= 120_000)) throw new RuleError('rule.delayMs must be 0 to 120000');
+  const lateMs = value.lateMs === undefined ? 0 : Number(value.lateMs);
+  if (!(Number.isFinite(lateMs) && lateMs >= 0 && lateMs <= 120_000)) throw new RuleError('rule.lateMs must be 0 to 120000');
   if (value.method !== undefined && typeof value.method !== 'string') throw new RuleError('rule.method must be text');
   const times = value.times === undefined ? undefined : Number(value.times);
   if (times !== undefined && !(Number.isInteger(times) && times > 0)) throw new RuleError('rule.times must be a positive integer');
   const failure = failureFrom(value.failure);
-  if (delayMs === 0 && !failure) throw new RuleError('rule needs a delayMs or a failure');
-  return { id, path: value.path, method: value.method?.toUpperCase(), delayMs, failure, times };
+  if (delayMs === 0 && lateMs === 0 && !failure) throw new RuleError('rule needs a delayMs, a lateMs or a failure');
+  if (lateMs > 0 && failure && failure.kind !== 'types' && !(failure.kind === 'sebab' && failure.status < 400)) {
+    throw new RuleError('rule.lateMs holds the real answer: it goes with no failure, "types" or a "sebab" below 400');
+  }
+  return { id, path: value.path, method: value.method?.toUpperCase(), delayMs, lateMs, failure, times };
 }
 
 export class RuleList {

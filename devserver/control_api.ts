@@ -6,8 +6,9 @@ import { changePrescription } from './prescription_control';
 import { generatedCatalogue } from './seed/catalogue_generated';
 import { seedCatalogue } from './seed/catalogue';
 import { seedContent } from './seed/content';
-import type { ContentOverride, StandInOptionsState, StandInState, VerificationSendChoice } from './state';
-import { orderStatuses, paymentStatuses, type GatewayStatus, type OrderStatus, type PaymentStatus } from './store';
+import { snapTokenLinks, type ContentOverride, type SnapTokenLink, type StandInOptionsState, type StandInState, type VerificationSendChoice } from './state';
+import { cartOf } from './api/cart';
+import { nextId, orderStatuses, paymentStatuses, type CartLine, type CartRecord, type GatewayStatus, type OrderStatus, type PaymentStatus } from './store';
 
 const gatewayOutcomes: GatewayStatus[] = ['pending', 'paid', 'failed', 'expired', 'cancelled'];
 
@@ -25,6 +26,8 @@ function setOptions(state: StandInState, body: Record<string, unknown>): void {
     if (isObject(current)) need(isObject(value), `${key} must be an object`, 0);
     else need(typeof value === typeof current, `${key} must be a ${typeof current}`, 0);
   }
+  if (body.snapTokenLink !== undefined) need(snapTokenLinks.includes(body.snapTokenLink as SnapTokenLink), `snapTokenLink must be one of ${snapTokenLinks.join(', ')}`, 0);
+  if (body.gatewayReportsFromSync !== undefined) need(Number.isInteger(body.gatewayReportsFromSync) && Number(body.gatewayReportsFromSync) >= 1, 'gatewayReportsFromSync must be a whole number from 1', 0);
   Object.assign(o, body);
 }
 
@@ -46,6 +49,29 @@ function contentOverrideFrom(body: Record<string, unknown>): ContentOverride {
   if (body.body !== undefined) override.body = need(typeof body.body === 'string' || body.body === null, 'body must be text or null', body.body as string | null);
   need(Object.keys(override).length > 0, 'give "title" and/or "body"', 0);
   return override;
+}
+
+/** `{email, items: [{offer, quantity?, unit?}]}`: the customer's cart holds exactly these lines, all of one pharmacy. */
+function fillCart(state: StandInState, body: Record<string, unknown>): CartRecord {
+  const user = [...state.store.users.values()].find((u) => typeof body.email === 'string' && u.email.toLowerCase() === body.email.toLowerCase());
+  need(user, 'no user with that "email"', 0);
+  const items = need(Array.isArray(body.items), 'items must be a list of {offer, quantity?, unit?}', body.items as unknown[]);
+  const lines: CartLine[] = items.map((item) => {
+    const entry = need(isObject(item), 'each item must be an object {offer, quantity?, unit?}', item as Record<string, unknown>);
+    const offer = need(state.store.offers.get(Number(entry.offer)), `no offer ${String(entry.offer)}`, state.store.offers.get(Number(entry.offer))!);
+    const quantity = entry.quantity === undefined ? 1 : Number(entry.quantity);
+    need(Number.isInteger(quantity) && quantity >= 1, 'quantity must be a whole number from 1', 0);
+    const unitId = entry.unit === undefined ? (offer.units.length === 1 ? offer.units[0].id : null) : Number(entry.unit);
+    need(unitId === null || offer.units.some((u) => u.id === unitId), `offer ${offer.id} has no unit ${String(entry.unit)}`, 0);
+    need(unitId !== null || offer.units.length === 0, `offer ${offer.id} is sold in units: name one`, 0);
+    return { id: nextId(state.store, 'cartLine'), offerId: offer.id, unitId, quantity };
+  });
+  const pharmacies = new Set(lines.map((l) => state.store.offers.get(l.offerId)!.pharmacyId));
+  need(pharmacies.size <= 1, 'a cart holds the products of one pharmacy', 0);
+  const cart = cartOf(state, user!.id);
+  cart.lines = lines;
+  cart.pharmacyId = lines.length > 0 ? [...pharmacies][0] : null;
+  return cart;
 }
 
 /** The control API of tests and developers: reset, rules, switches, and the outcomes only a real world would cause. */
@@ -92,6 +118,12 @@ export async function handleControl(state: StandInState, rules: RuleList, req: I
       if (size === 'seed') state.useCatalogue(seedCatalogue([...state.store.pharmacies.values()]));
       else state.useCatalogue(generatedCatalogue(need(Number.isInteger(size) && Number(size) >= 1 && Number(size) <= 9999, 'size must be 1 to 9999 or "seed"', Number(size)), [...state.store.pharmacies.values()]));
       sendJson(res, 200, { products: state.store.products.size, offers: state.store.offers.size });
+    } else if (method === 'PUT' && action === '/cart') {
+      const cart = fillCart(state, body);
+      sendJson(res, 200, { pharmacy_id: cart.pharmacyId, lines: cart.lines });
+    } else if (method === 'GET' && action === '/checkouts') {
+      const log = state.checkoutLog;
+      sendJson(res, 200, { requests: log, orders: log.filter((e) => e.created).map((e) => e.orderId) });
     } else if (method === 'GET' && action === '/outbox') {
       const to = url.searchParams.get('to');
       sendJson(res, 200, { mails: state.store.outbox.filter((m) => !to || m.to.toLowerCase() === to.toLowerCase()) });
@@ -134,6 +166,8 @@ export async function handleControl(state: StandInState, rules: RuleList, req: I
       if (orderAction[2] === 'payment') {
         const outcome = need(gatewayOutcomes.includes(body.outcome as GatewayStatus), `outcome must be one of ${gatewayOutcomes.join(', ')}`, body.outcome as GatewayStatus);
         recordGatewayOutcome(order!, outcome, typeof body.channel === 'string' ? body.channel : null);
+        // Settling at once skips a slow gateway's delay.
+        if (body.settle === true) order!.gateway.syncsSinceOutcome = undefined;
         const sync = body.settle === true ? syncOrder(state, order!) : undefined;
         sendJson(res, 200, { gateway: order!.gateway.status, order_status: order!.orderStatus, payment_status: order!.paymentStatus, sync });
       } else {

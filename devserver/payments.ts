@@ -27,14 +27,23 @@ export function paymentToken(state: StandInState, order: OrderRecord): string {
 /** What the hosted page records; the order learns it only when it syncs, as with the real gateway. */
 export function recordGatewayOutcome(order: OrderRecord, status: GatewayStatus, channel: string | null): void {
   order.gateway.status = status;
+  order.gateway.syncsSinceOutcome = 0;
   if (channel) order.gateway.channel = channel;
+}
+
+/** The outcome as the gateway reports it on this sync: a slow gateway still says "pending" for a while. */
+function reportedOutcome(state: StandInState, order: OrderRecord): GatewayStatus {
+  const g = order.gateway;
+  if (g.status === 'pending' || g.syncsSinceOutcome === undefined) return g.status;
+  g.syncsSinceOutcome += 1;
+  return g.syncsSinceOutcome >= state.options.gatewayReportsFromSync ? g.status : 'pending';
 }
 
 /** Brings the order up to the gateway's word; the answer's "sync" part. */
 export function syncOrder(state: StandInState, order: OrderRecord): Record<string, unknown> {
   const before = `${order.orderStatus}/${order.paymentStatus}`;
   const now = state.now().toISOString();
-  const gateway = order.gateway.status;
+  const gateway = reportedOutcome(state, order);
   if (order.orderStatus === 'awaiting_payment') {
     if (gateway === 'paid') {
       order.paymentStatus = 'paid';

@@ -82,7 +82,7 @@ describe('control rules', () => {
   it.each([
     ['/rules', 'POST', { path: '' }, 'rule.path'],
     ['/rules', 'POST', { path: '(' }, 'regular expression'],
-    ['/rules', 'POST', { path: '^/x' }, 'delayMs or a failure'],
+    ['/rules', 'POST', { path: '^/x' }, 'a lateMs or a failure'],
     ['/rules', 'POST', { path: '^/x', failure: { kind: 'explode' } }, 'unknown failure kind'],
     ['/nonsense', 'POST', undefined, 'unknown control request'],
   ])('refuses %s %s %o with a 400', async (path, method, body, message) => {

@@ -118,6 +118,7 @@ async function handleApi(state: StandInState, router: Router, rules: RuleList, r
   const outcome: RuleOutcome = rule ? await applyRule(state, rule, req, res, ctx) : { handled: false };
   if (outcome.handled) return;
   const reply = await dispatch(router, ctx, sub);
+  if (rule && rule.lateMs > 0) await sleep(rule.lateMs);
   const rewritten = outcome.rewrite ? outcome.rewrite(reply, ctx) : { reply };
   writeReply(res, rewritten.reply, rewritten.text);
 }

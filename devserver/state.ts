@@ -19,6 +19,26 @@ export interface StandInOptionsState {
   realtimeSkipSender: boolean;
   pickupTtlSeconds: number;
   verificationCooldownSeconds: number;
+  /** The gateway tells of a settled payment only from this sync on (1: at once), as a slow gateway would. */
+  gatewayReportsFromSync: number;
+  /** What "/snap-token" gives as "redirect_url". */
+  snapTokenLink: SnapTokenLink;
+}
+
+/** The hosted page's link; or none, a number, a link that is not a web page. */
+export const snapTokenLinks = ['page', 'absent', 'number', 'non-http'] as const;
+export type SnapTokenLink = (typeof snapTokenLinks)[number];
+
+/** One request to "/checkout" as it arrived, and how it ended. */
+export interface CheckoutLogEntry {
+  at: string;
+  /** The request body as sent (or its text when it was not JSON). */
+  body: unknown;
+  /** The answer's status; absent while the request is being handled. */
+  status?: number;
+  orderId?: number;
+  /** This request made the order (a repeated key gives the earlier order back). */
+  created: boolean;
 }
 
 /** What "/auth/verifikasi/kirim" answers once a test has chosen it, in place of the real cooldown. */
@@ -86,6 +106,8 @@ export class StandInState {
   readonly requestLog: LoggedRequest[] = [];
   /** Every prescription upload received since the last reset, refused ones included. */
   readonly prescriptionUploads: PrescriptionUploadRecord[] = [];
+  /** Every "/checkout" request since the last reset, and how each ended. */
+  readonly checkoutLog: CheckoutLogEntry[] = [];
   /** The signing secret of private channels; from LUMORA_REALTIME_SECRET, else made fresh per instance. */
   readonly realtimeSecret: string;
   private readonly realtimeKeySetting: string;
@@ -114,6 +136,8 @@ export class StandInState {
       realtimeSkipSender: false,
       pickupTtlSeconds: 15 * 60,
       verificationCooldownSeconds: 60,
+      gatewayReportsFromSync: 1,
+      snapTokenLink: 'page',
     };
   }
 
@@ -126,6 +150,7 @@ export class StandInState {
     this.socketUsers.clear();
     this.requestLog.length = 0;
     this.prescriptionUploads.length = 0;
+    this.checkoutLog.length = 0;
   }
 
   logRequest(method: string, path: string, headers: Record<string, string | string[] | undefined>): void {
@@ -138,6 +163,20 @@ export class StandInState {
     if (typeof authorization === 'string') kept.authorization = authorization.split(' ')[0];
     this.requestLog.push({ method, path, headers: kept, at: this.now().toISOString() });
     if (this.requestLog.length > maxLoggedRequests) this.requestLog.splice(0, this.requestLog.length - maxLoggedRequests);
+  }
+
+  /** Starts the log entry of a checkout request; the route fills in how it ended. */
+  recordCheckout(body: Buffer): CheckoutLogEntry {
+    const text = body.toString('utf8');
+    let parsed: unknown = text;
+    try {
+      parsed = text === '' ? {} : JSON.parse(text);
+    } catch {
+      // Kept as text.
+    }
+    const entry: CheckoutLogEntry = { at: this.now().toISOString(), body: parsed, created: false };
+    this.checkoutLog.push(entry);
+    return entry;
   }
 
   /** Replaces the catalogue (categories, products, offers); carts refer to offers, so they are emptied. */

@@ -179,7 +179,8 @@ export interface OrderRecord {
   estimatedArrivalAt: string | null;
   paymentChannel: string | null;
   paymentReference: string;
-  gateway: { token: string | null; status: GatewayStatus; channel: string | null };
+  /** `syncsSinceOutcome` counts the syncs since the hosted page recorded the outcome (absent: told at once). */
+  gateway: { token: string | null; status: GatewayStatus; channel: string | null; syncsSinceOutcome?: number };
   pickup: PickupCredential | null;
   handledBy: number | null;
   createdAt: string;

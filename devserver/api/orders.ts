@@ -4,10 +4,10 @@ import { issuePickupCode, paymentToken, pickupExpired, syncOrder } from '../paym
 import { addressSnapshot } from '../present/address_json';
 import { orderJson } from '../present/order_json';
 import { baseUnitsOf, breakdownFor, breakdownJson, orderItemFor } from '../pricing';
-import { created, ok, refuse } from '../reply';
+import { created, HttpError, ok, refuse } from '../reply';
 import type { RouteContext, Router } from '../router';
 import { customer, idParam } from '../session';
-import type { StandInState } from '../state';
+import type { SnapTokenLink, StandInState } from '../state';
 import { nextId, type OrderRecord } from '../store';
 import { fieldError, Input } from '../validation';
 import { cartOf } from './cart';
@@ -20,25 +20,26 @@ export function registerOrderRoutes(router: Router, state: StandInState): void {
   };
   const placed = (order: OrderRecord) => ({ data: orderJson(state.store, order), breakdown: breakdownJson(order.breakdown) });
 
-  router.on('POST', '/checkout', (ctx) => {
-    const user = customer(state, ctx);
+  const placeOrder = (ctx: RouteContext, userId: number): { order: OrderRecord; created: boolean } => {
     const input = Input.json(ctx.body);
+    // A repeated key is the same order placed again, whatever else the request says now: answer with
+    // it and create nothing, before anything is checked.
+    const given = input.body.idempotency_key;
+    const earlier = typeof given === 'string' ? state.store.idempotency.get(`${userId}:${given}`) : undefined;
+    if (earlier !== undefined) return { order: state.store.orders.get(earlier)!, created: false };
     const key = input.text('idempotency_key', 'kunci idempotensi', { required: true, max: 100 });
     const method = input.text('shipping_method', 'metode pengiriman', { required: true });
     const addressId = input.int('address_id', 'alamat', { min: 1 });
     if (method !== undefined && method !== 'delivery' && method !== 'pickup') input.add('shipping_method', 'Metode pengiriman tidak dikenal.');
     if (method === 'delivery' && addressId === undefined && !input.has('address_id')) input.add('address_id', 'Pilih alamat pengiriman.');
     input.check();
-    // A repeated key is the same order placed again: answer with it and create nothing.
-    const earlier = state.store.idempotency.get(`${user.id}:${key}`);
-    if (earlier !== undefined) return ok({ message: 'Pesanan sudah dibuat.', ...placed(state.store.orders.get(earlier)!) });
     const delivery = (state.appConfig.pengiriman ?? {}) as Record<string, unknown>;
     if (delivery[method!] === false) fieldError('shipping_method', method === 'pickup' ? 'Pengambilan di apotek sedang tidak dilayani.' : 'Pengiriman ke alamat sedang tidak dilayani.');
     const address = method === 'delivery' ? state.store.addresses.get(addressId!) : undefined;
-    if (method === 'delivery' && address?.userId !== user.id) fieldError('address_id', 'Alamat tidak ditemukan.');
-    const cart = cartOf(state, user.id);
+    if (method === 'delivery' && address?.userId !== userId) fieldError('address_id', 'Alamat tidak ditemukan.');
+    const cart = cartOf(state, userId);
     const pharmacy = cart.pharmacyId === null ? undefined : state.store.pharmacies.get(cart.pharmacyId);
-    if (cart.lines.length === 0 || !pharmacy) refuse(422, 'Keranjang Anda kosong.');
+    if (cart.lines.length === 0 || !pharmacy) fieldError('cart', 'Keranjang Anda kosong.');
     if (!pharmacy.active) refuse(422, 'Apotek ini sedang tidak melayani pesanan.');
     const items = cart.lines.map((line) => {
       const offer = state.store.offers.get(line.offerId);
@@ -54,7 +55,7 @@ export function registerOrderRoutes(router: Router, state: StandInState): void {
       id,
       publicId: `ORD-${jakartaDay(now)}-${randomBytes(4).toString('hex').toUpperCase()}`,
       invoiceNumber: null,
-      userId: user.id,
+      userId,
       pharmacyId: pharmacy.id,
       orderStatus: 'awaiting_payment',
       paymentStatus: 'pending',
@@ -75,10 +76,27 @@ export function registerOrderRoutes(router: Router, state: StandInState): void {
     };
     for (const item of items) state.store.offers.get(item.offerId)!.stock -= item.quantity * item.unitBaseQuantity;
     state.store.orders.set(id, order);
-    state.store.idempotency.set(`${user.id}:${key}`, id);
+    state.store.idempotency.set(`${userId}:${key}`, id);
     cart.lines = [];
     cart.pharmacyId = null;
-    return created({ message: 'Pesanan dibuat. Silakan lanjutkan pembayaran.', ...placed(order) });
+    return { order, created: true };
+  };
+
+  router.on('POST', '/checkout', (ctx) => {
+    const user = customer(state, ctx);
+    const entry = state.recordCheckout(ctx.body);
+    try {
+      const { order, created: isNew } = placeOrder(ctx, user.id);
+      entry.status = isNew ? 201 : 200;
+      entry.orderId = order.id;
+      entry.created = isNew;
+      return isNew
+        ? created({ message: 'Pesanan dibuat. Silakan lanjutkan pembayaran.', ...placed(order) })
+        : ok({ message: 'Pesanan sudah dibuat.', ...placed(order) });
+    } catch (error) {
+      if (error instanceof HttpError) entry.status = error.status;
+      throw error;
+    }
   });
 
   router.on('GET', '/orders', (ctx) => {
@@ -99,7 +117,14 @@ export function registerOrderRoutes(router: Router, state: StandInState): void {
     }
     const token = paymentToken(state, order);
     const expiresAt = new Date(new Date(order.createdAt).getTime() + 24 * 3600_000).toISOString();
-    return ok({ data: { token, redirect_url: `${ctx.origin}/pay/${token}`, is_sandbox: true, expires_at: expiresAt } });
+    const page = `${ctx.origin}/pay/${token}`;
+    const links: Record<SnapTokenLink, Record<string, unknown>> = {
+      page: { redirect_url: page },
+      absent: {},
+      number: { redirect_url: 42 },
+      'non-http': { redirect_url: `javascript:location.href=${JSON.stringify(page)}` },
+    };
+    return ok({ data: { token, ...links[state.options.snapTokenLink], is_sandbox: true, expires_at: expiresAt } });
   });
 
   router.on('POST', '/orders/:id/sync-payment', (ctx) => {
