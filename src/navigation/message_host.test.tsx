@@ -37,6 +37,19 @@ describe('MessageHost', () => {
     expect(bars()).toHaveLength(0);
   });
 
+  it('draws a bar in the colour its caller asks for, and the next one in the theme’s', () => {
+    const controller = new MessageController();
+    render(
+      <MessageHost controller={controller}>
+        <p>Checkout</p>
+      </MessageHost>,
+    );
+    act(() => void controller.show('Gagal membuat pesanan: Server sibuk.', { background: '#C0392B' }));
+    expect(screen.getByText('Gagal membuat pesanan: Server sibuk.')).toHaveStyle({ background: '#C0392B' });
+    act(() => void controller.show('Pesanan dibuat.'));
+    expect(screen.getByText('Pesanan dibuat.').style.background).toBe('');
+  });
+
   it('a newer bar replaces the current one, and the replaced bar no longer ends the new one early', async () => {
     const controller = new MessageController();
     render(<MessageHost controller={controller}>page</MessageHost>);

@@ -8,11 +8,13 @@ import { bareButton } from '../ui_reference/components/kit_style';
 import { RefColors } from '../ui_reference/theme/ref_colors';
 import { textStyle } from '../ui_reference/theme/ref_theme';
 import { rupiahRapat } from './checkout_rules';
-import { isPaid, judulStatus, locationCard, paymentMethodLabel, transactionTime } from './payment_rules';
+import { isDead, isPaid, judulStatus, locationCard, paymentMethodLabel, transactionTime } from './payment_rules';
 import type { VerificationState } from './payment_verification';
 
 export function statusLine(order: OrderApi, series: VerificationState): string | undefined {
   if (isPaid(order)) return 'Pesanan Anda telah dikonfirmasi.';
+  // A payment that can no longer arrive has only its title, whatever the last series left.
+  if (isDead(order)) return undefined;
   if (series.kind === 'verifying') return 'Memeriksa pembayaran… Status diperiksa otomatis, Anda tidak perlu membuka Detail Pesanan.';
   if (series.kind === 'exhausted') return 'Pembayaran masih diproses. Status akan diperbarui otomatis.';
   return undefined;

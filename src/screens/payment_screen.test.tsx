@@ -209,6 +209,31 @@ describe('the manual check', () => {
     expect(bar()).toMatchObject({ text, durationMs });
   });
 
+  it('sends one request for a double tap and shows it busy meanwhile', async () => {
+    const { repo } = await showPayment();
+    const answer = deferred<SyncPaymentResult>();
+    repo.syncPayment.mockImplementation(() => answer.promise);
+    press('Cek Status Pembayaran');
+    press('Cek Status Pembayaran');
+    await flush();
+    expect(repo.syncPayment).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Cek Status Pembayaran' })).toHaveAttribute('aria-busy', 'true');
+    await act(async () => answer.resolve(synced(pending())));
+    expect(screen.getByRole('button', { name: 'Cek Status Pembayaran' })).not.toHaveAttribute('aria-busy');
+  });
+
+  it('drops the status line once it finds the payment dead, also after an exhausted series', async () => {
+    const { repo } = await showPayment();
+    await backAndForth();
+    await wait(30_000);
+    expect(statusLine()).toBe(exhaustedLine);
+    repo.syncPayment.mockResolvedValue(synced(withStatus('cancelled', 'expired')));
+    press('Cek Status Pembayaran');
+    await flush();
+    expect(title()).toBe('Pembayaran Kedaluwarsa');
+    expect(statusLine()).toBeUndefined();
+  });
+
   it('never lets an older answer undo a newer one', async () => {
     const { repo, bar } = await showPayment();
     const manual = deferred<SyncPaymentResult>();
