@@ -76,21 +76,29 @@ function resolveModule(file: string, specifier: string): string {
 }
 
 /**
- * Every module the app's code loads through `lazyScreen`, by the file that opens it. An opener that
- * no other file imports yet (its screen's callers are still to come) is not part of the build.
+ * Every module the app's code loads through `lazyScreen`, by the file that opens it. An opener the
+ * app's entry does not reach yet (its screen's callers are still to come) is not part of the build.
  */
 function lazyModules(): Map<string, string[]> {
   const found = new Map<string, string[]>();
-  const imported = new Set<string>();
+  const imports = new Map<string, string[]>();
   for (const file of sourceFiles(join(root, 'src'))) {
     const code = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|^\s*\/\/.*$/gm, '');
-    for (const match of code.matchAll(anyImport)) imported.add(resolveModule(file, match[1]));
+    imports.set(file, [...code.matchAll(anyImport)].map((match) => resolveModule(file, match[1])));
     for (const match of code.matchAll(lazyImport)) {
       const opener = relative(root, file);
       found.set(opener, [...(found.get(opener) ?? []), relative(root, resolveModule(file, match[1]))]);
     }
   }
-  for (const opener of found.keys()) if (!imported.has(join(root, opener))) found.delete(opener);
+  // What the entry reaches through static and dynamic imports alike.
+  const reached = new Set<string>();
+  const visit = (file: string) => {
+    if (reached.has(file)) return;
+    reached.add(file);
+    for (const next of imports.get(file) ?? []) visit(next);
+  };
+  visit(join(root, 'src/main/main.tsx'));
+  for (const opener of found.keys()) if (!reached.has(join(root, opener))) found.delete(opener);
   return found;
 }
 

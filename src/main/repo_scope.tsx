@@ -64,6 +64,11 @@ export function useScopeHandle(): RepoScopeHandle {
   return scope;
 }
 
+/** The nearest scope's handle, or undefined outside the app; never draws the caller again. */
+export function useScopeHandleMaybe(): RepoScopeHandle | undefined {
+  return useContext(ScopeContext);
+}
+
 /** The repository of the nearest scope; never draws the caller again. */
 export function useRepo(): ApiPharmacyRepository {
   return useScopeHandle().repo;

@@ -12,7 +12,7 @@ import { RefPrimaryButton } from '../ui_reference/components/ref_primary_button'
 import { RefSubHeader } from '../ui_reference/components/ref_sub_header';
 import { refOrderCode } from '../ui_reference/code_formatters';
 import { textStyle } from '../ui_reference/theme/ref_theme';
-import { CheckoutScreen } from './checkout_screen';
+import { CheckoutPage } from './checkout_page';
 import { rupiahRapat } from './checkout_rules';
 
 // The road from the cart to a paid order, for the customer whose token the test put into the
@@ -48,7 +48,7 @@ function CartStandIn() {
       setPlaced(true);
       void refreshCart(context);
     };
-    void push(context, <CheckoutScreen repository={repo} cart={cart} onOrderPlaced={onOrderPlaced} onViewOrder={openOrder} />);
+    void push(context, <CheckoutPage repository={repo} cart={cart} onOrderPlaced={onOrderPlaced} onViewOrder={openOrder} />);
   };
 
   return (

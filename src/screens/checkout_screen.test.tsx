@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSession } from '../main/app_session';
 import type { Address } from '../models/account';
 import { CartApi } from '../models/cart';
@@ -29,6 +29,9 @@ import {
   showCheckout,
 } from './checkout_test_support';
 
+// Loaded once up front, so that no test waits for the first load of the payment page's module.
+beforeAll(() => import('./payment_screen'));
+
 let fakes: FakePorts;
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -41,6 +44,8 @@ afterEach(() => log.restore());
 const chooseInDropDown = (id: number) => fireEvent.change(screen.getByRole('combobox', { name: 'Pilih alamat' }), { target: { value: String(id) } });
 const chooseMethod = (title: string) => fireEvent.click(screen.getByRole('radio', { name: new RegExp(title) }));
 const paymentShown = () => screen.queryByRole('heading', { name: 'Pembayaran' });
+/** The payment page is a chunk of its own: it shows once its module has loaded. */
+const paymentOpens = () => screen.findByRole('heading', { name: 'Pembayaran' });
 
 describe('placing the order', () => {
   it.each<[string, 'same' | 'new', unknown, string]>([
@@ -73,7 +78,7 @@ describe('placing the order', () => {
       [1, 'delivery'],
       [1, 'delivery'],
     ]);
-    expect(paymentShown()).toBeInTheDocument();
+    expect(await paymentOpens()).toBeInTheDocument();
   });
 
   it('sends a kept key only with the choice it was sent with', async () => {
@@ -137,7 +142,7 @@ describe('placing the order', () => {
     expect(within(placeButton()).getByTestId('ref-spinner')).toBeInTheDocument();
 
     await act(async () => answer.resolve(orderFixture()));
-    expect(paymentShown()).toBeInTheDocument();
+    expect(await paymentOpens()).toBeInTheDocument();
   });
 
   it('leaves the address out of a pickup order', async () => {
@@ -155,7 +160,7 @@ describe('placing the order', () => {
     await place();
     expect(onOrderPlaced).toHaveBeenCalledExactlyOnceWith(order);
     expect(seen).toEqual(['before']);
-    expect(paymentShown()).toBeInTheDocument();
+    expect(await paymentOpens()).toBeInTheDocument();
     expect(screen.queryByText('Checkout')).not.toBeInTheDocument();
     expect(repo.snapToken).toHaveBeenCalledWith(2001);
   });
@@ -167,7 +172,7 @@ describe('placing the order', () => {
       },
     });
     await place();
-    expect(paymentShown()).toBeInTheDocument();
+    expect(await paymentOpens()).toBeInTheDocument();
     expect(bar()).toBeUndefined();
     expect(log.lines.some((line) => line.startsWith('onOrderPlaced failed'))).toBe(true);
   });

@@ -1,7 +1,7 @@
 import { createElement, useContext, useEffect, useRef, useState } from 'react';
 import type { ApiPharmacyRepository } from '../data/api_pharmacy_repository';
 import type { ShippingMethod } from '../data/order_operations';
-import { RepoScope } from '../main/repo_scope';
+import { useScopeHandleMaybe } from '../main/repo_scope';
 import type { ScreenContext } from '../main/screen_context';
 import type { Address } from '../models/account';
 import type { CartApi } from '../models/cart';
@@ -16,7 +16,7 @@ import { errorTypeName, logDebug } from '../services/logger';
 import { errorShortText } from '../ui_reference/error_short_text';
 import { CheckoutAddressPickerContext } from './checkout_address_picker';
 import { initialMethod, keyAfterFailure, makeIdempotencyKey, preferredAddress, sameChoice, type CheckoutChoice } from './checkout_rules';
-import { PaymentScreen } from './payment_screen';
+import { PaymentPage } from './payment_page';
 
 export const failureBarColor = '#C0392B';
 export const warningBarColor = '#8A5A00';
@@ -41,7 +41,8 @@ export function useCheckoutScreenState({ repository, onOrderPlaced, onViewOrder 
   const navigator = useNavigator();
   const messages = useMessages();
   const isMounted = useIsMounted();
-  const scope = RepoScope.maybeOf();
+  // The handle only: the session is read when an address load ends, not on every change.
+  const scope = useScopeHandleMaybe();
   const AddressPicker = useContext(CheckoutAddressPickerContext);
   const pengiriman = BrandingService.instance.branding.pengiriman;
 
@@ -163,7 +164,7 @@ export function useCheckoutScreenState({ repository, onOrderPlaced, onViewOrder 
       logDebug(`onOrderPlaced failed: ${errorTypeName(error)}`);
     }
     try {
-      void navigator.pushReplacement(createElement(PaymentScreen, { repository, order, onViewOrder }));
+      void navigator.pushReplacement(createElement(PaymentPage, { repository, order, onViewOrder }));
     } catch (error) {
       logDebug(`Opening the payment screen failed: ${errorTypeName(error)}`);
       placingNow.current = false;
