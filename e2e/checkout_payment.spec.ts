@@ -1,17 +1,17 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../devserver/stand_in';
-import { control, expect, openedPage, signInAs, test, toBackgroundAndBack } from './fixtures';
+import { control, expect, openedPage, signInByApi, test, toBackgroundAndBack } from './fixtures';
 
 interface CheckoutLog {
   requests: { body: Record<string, unknown>; status?: number; created: boolean }[];
   orders: number[];
 }
 
-const checkoutLog = async (standIn: StandIn) => (await control(standIn, '/checkouts', 'GET')) as CheckoutLog;
+const checkoutLog = async (standIn: StandIn) => (await control(standIn, 'GET', '/checkouts')) as CheckoutLog;
 
 /** Siti's cart: two strips of ibuprofen and a fever patch at pharmacy 1 (Rp29.500). */
 const fillCart = (standIn: StandIn) =>
-  control(standIn, '/cart', 'PUT', { email: 'siti@lumora.test', items: [{ offer: 10002, quantity: 2, unit: 100021 }, { offer: 10006, quantity: 1 }] });
+  control(standIn, 'PUT', '/cart', { email: 'siti@lumora.test', items: [{ offer: 10002, quantity: 2, unit: 100021 }, { offer: 10006, quantity: 1 }] });
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const messageBar = (page: Page) => page.locator('[data-message-bar]');
@@ -36,8 +36,8 @@ const scrollToEnd = (page: Page) =>
 test.describe('checkout and payment', () => {
   test('delivery to the second address, paid on the hosted page, verified after a slow gateway', async ({ page, standIn, openCase, snap }) => {
     await fillCart(standIn);
-    await control(standIn, '/options', 'PUT', { gatewayReportsFromSync: 3 });
-    await signInAs(page, standIn);
+    await control(standIn, 'PUT', '/options', { gatewayReportsFromSync: 3 });
+    await signInByApi(page, standIn);
     await page.clock.install();
     await openCheckout(page, openCase);
 
@@ -95,8 +95,8 @@ test.describe('checkout and payment', () => {
 
   test('pickup with only its switch on: one option, free, and no address in the request', async ({ page, standIn, openCase, snap }) => {
     await fillCart(standIn);
-    await control(standIn, '/app-config', 'PUT', { pengiriman: { pickup: true, delivery: false } });
-    await signInAs(page, standIn);
+    await control(standIn, 'PUT', '/app-config', { pengiriman: { pickup: true, delivery: false } });
+    await signInByApi(page, standIn);
     await openCheckout(page, openCase);
 
     await expect(page.getByRole('radio')).toHaveCount(1);
@@ -115,8 +115,8 @@ test.describe('checkout and payment', () => {
 
   test('a time-out, then a second tap that reaches the payment screen of the one order', async ({ page, standIn, openCase }) => {
     await fillCart(standIn);
-    await control(standIn, '/rules', 'POST', { path: '^/checkout$', method: 'POST', lateMs: 30_000, times: 1 });
-    await signInAs(page, standIn);
+    await control(standIn, 'POST', '/rules', { path: '^/checkout$', method: 'POST', lateMs: 30_000, times: 1 });
+    await signInByApi(page, standIn);
     await page.clock.install();
     await openCheckout(page, openCase);
 
@@ -138,8 +138,8 @@ test.describe('checkout and payment', () => {
 
   test('a payment page link that is missing, then one that is not a web page', async ({ page, standIn, openCase, snap }) => {
     await fillCart(standIn);
-    await control(standIn, '/options', 'PUT', { snapTokenLink: 'absent' });
-    await signInAs(page, standIn);
+    await control(standIn, 'PUT', '/options', { snapTokenLink: 'absent' });
+    await signInByApi(page, standIn);
     await openCheckout(page, openCase);
     await button(page, 'Buat Pesanan').click();
     await expect(page.getByRole('heading', { name: 'Menunggu Pembayaran' })).toBeVisible();
@@ -151,7 +151,7 @@ test.describe('checkout and payment', () => {
     await notice.scrollIntoViewIfNeeded();
     await snap('payment_notice');
 
-    await control(standIn, '/options', 'PUT', { snapTokenLink: 'non-http' });
+    await control(standIn, 'PUT', '/options', { snapTokenLink: 'non-http' });
     await button(page, 'Muat ulang').click();
     await expect(button(page, 'Salin tautan pembayaran')).toBeEnabled();
     let popups = 0;

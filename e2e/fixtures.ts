@@ -150,26 +150,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 });
 
-/** A call of the stand-in's control API; fails the test on a refusal. */
-export async function control(standIn: StandIn, path: string, method: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${standIn.url}/__control${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
-  expect(res.status, `${method} /__control${path}`).toBeLessThan(300);
-  return res.json();
-}
-
-/** Signs a sample customer in through the API and puts the token where the app's browser store keeps it. */
-export async function signInAs(page: Page, standIn: StandIn, email = 'siti@lumora.test', password = 'Sehat#2024'): Promise<string> {
-  const answer = await fetch(`${standIn.apiUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  expect(answer.status).toBe(200);
-  const { token } = (await answer.json()) as { token: string };
-  await page.addInitScript((value) => localStorage.setItem('lumora.secure.token', value), token);
-  return token;
-}
-
 /** The app leaves the foreground and comes back, as the browser's page visibility tells the lifecycle. */
 export async function toBackgroundAndBack(page: Page): Promise<void> {
   await page.evaluate(() => {

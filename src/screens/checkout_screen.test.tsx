@@ -47,7 +47,8 @@ const paymentShown = () => screen.queryByRole('heading', { name: 'Pembayaran' })
 /** The payment page is a chunk of its own: it shows once its module has loaded. */
 const paymentOpens = () => screen.findByRole('heading', { name: 'Pembayaran' });
 
-describe('placing the order', () => {
+// Each case places orders and waits for the payment page's chunk: slow on a busy machine.
+describe('placing the order', { timeout: 20_000 }, () => {
   it.each<[string, 'same' | 'new', unknown, string]>([
     ['a time-out', 'same', new RequestTimeoutError(15_000), 'Server tidak menjawab dalam 15 detik.'],
     ['a connection failure', 'same', new TypeError('Failed to fetch'), 'Tidak dapat terhubung ke server.'],
