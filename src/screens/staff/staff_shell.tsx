@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
-import { RepoScope } from '../../main/repo_scope';
-import { ChatRealtime } from '../../services/chat_realtime';
+import { useState } from 'react';
+import { useSession } from '../../main/repo_scope';
+import { useScreenContext } from '../../main/screen_context';
+import { signOut } from '../../main/sign_out';
 import { RefColors } from '../../ui_reference/theme/ref_colors';
 import { textStyle } from '../../ui_reference/theme/ref_theme';
 import { CenterState } from '../../widgets/center_state';
@@ -8,22 +9,18 @@ import { PrimaryButton } from '../../widgets/primary_button';
 
 /** The staff user's page: who is signed in, and the sign-out. */
 export function StaffShell() {
-  const scope = RepoScope.of();
-  const user = scope.session.user;
+  const context = useScreenContext();
+  const user = useSession((session) => session.user);
   const [leaving, setLeaving] = useState(false);
-  const busy = useRef(false);
 
+  // A second tap while one runs joins it (signOut), so the server is told once.
   const keluar = async () => {
-    if (busy.current) return;
-    busy.current = true;
     setLeaving(true);
     try {
-      await scope.repo.logout();
-    } catch {
-      // The device forgets the sign-in even when the server cannot be told.
+      await signOut(context);
+    } finally {
+      if (context.isMounted()) setLeaving(false);
     }
-    await ChatRealtime.instance.disposePermanently();
-    scope.setSession(scope.currentSession().cleared);
   };
 
   return (

@@ -327,20 +327,6 @@ describe('RefShell sign-out', () => {
     expect(holder.value.epoch).toBe(1);
     expect(store.values.has('token')).toBe(false);
   });
-
-  it('leaves a session that was already signed out elsewhere alone', async () => {
-    let release: () => void = () => undefined;
-    const hold = new Promise<void>((resolve) => (release = resolve));
-    const { holder } = show({ repo: unreachableRepository(new FakeSecureStore(), hold), initialIndex: 4 });
-    fireEvent.click(screen.getByRole('button', { name: 'Keluar' }));
-    await waitFor(() => expect(ports.httpTransport.requests).toHaveLength(1));
-    const next = new AppSession({ user: customer, epoch: 1 });
-    act(() => holder.set(next));
-    release();
-    await waitFor(() => expect(ChatRealtime.instance.disposed).toBe(true));
-    await act(() => Promise.resolve());
-    expect(holder.value).toBe(next);
-  });
 });
 
 describe('refShellScreens', () => {

@@ -1,11 +1,9 @@
 import { createElement, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { forEpoch } from '../../main/app_session';
 import { push, refreshCart } from '../../main/helpers';
-import { useScreenContext, type ScreenContext } from '../../main/screen_context';
+import { useScreenContext } from '../../main/screen_context';
+import { signOut } from '../../main/sign_out';
 import { useBackHandler } from '../../navigation/back_button_scope';
 import { AppLifecycleSignals } from '../../services/app_lifecycle_signals';
-import { ChatRealtime } from '../../services/chat_realtime';
-import { errorTypeName, logDebug } from '../../services/logger';
 import { RefShellScreensContext } from './ref_shell_screens';
 
 export const shellTabCount = 5;
@@ -24,25 +22,6 @@ export interface RefShellState {
   onLogout: () => Promise<void>;
 }
 
-/**
- * Signs the customer out: the server is told (a failure does not stop the sign-out), the realtime
- * connection ends for the process, then the cleared session takes over.
- */
-export async function keluarPelanggan(context: ScreenContext): Promise<void> {
-  const scope = context.scope();
-  const epoch = scope.session.epoch;
-  try {
-    await scope.repo.logout();
-  } catch (error) {
-    logDebug(`Logout request failed: ${errorTypeName(error)}`);
-  }
-  await ChatRealtime.instance.disposePermanently();
-  // Applied even when the shell has gone meanwhile (a gate closed): the token is already forgotten,
-  // and a session that kept its user would return after the gate as a signed-in shell without one.
-  // A sign-out that happened elsewhere meanwhile has already cleared this generation.
-  scope.updateSession(forEpoch(epoch, (session) => session.cleared));
-}
-
 export function useRefShellState(initialIndex: number): RefShellState {
   const screens = useContext(RefShellScreensContext);
   const context = useScreenContext();
@@ -50,7 +29,6 @@ export function useRefShellState(initialIndex: number): RefShellState {
   const [searchFocus, setSearchFocus] = useState(false);
   const [category, setCategory] = useState<string | undefined>(undefined);
   const cartOpen = useRef(false);
-  const signingOut = useRef<Promise<void> | undefined>(undefined);
   const latest = useRef({ context, screens });
   useEffect(() => {
     latest.current = { context, screens };
@@ -98,10 +76,8 @@ export function useRefShellState(initialIndex: number): RefShellState {
 
   const onOpenOrders = useCallback(() => setTab(2), []);
 
-  const onLogout = useCallback(() => {
-    signingOut.current ??= keluarPelanggan(latest.current.context);
-    return signingOut.current;
-  }, []);
+  // A second tap while one runs joins it.
+  const onLogout = useCallback(() => signOut(latest.current.context), []);
 
   useBackHandler(() => {
     if (tab === 0) return false;
