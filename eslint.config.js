@@ -2,9 +2,10 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { importBoundaries } from './eslint_boundaries.js';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-harness/', 'android/', 'node_modules/', 'test-results/', 'playwright-report/', 'scripts/*.cjs', 'scripts/*.mjs', 'eslint.config.js'] },
+  { ignores: ['dist/', 'dist-harness/', 'android/', 'node_modules/', 'test-results/', 'playwright-report/', 'scripts/*.cjs', 'scripts/*.mjs', 'eslint.config.js', 'eslint_boundaries.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -35,4 +36,5 @@ export default tseslint.config(
     files: ['e2e/fixtures.ts'],
     rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
+  ...importBoundaries,
 );

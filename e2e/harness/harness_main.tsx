@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import '../../src/ui_reference/theme/theme.css';
 import { installPorts } from '../../src/platform/ports';
 import { RefTheme } from '../../src/ui_reference/theme/ref_theme';
-import type { HarnessCases } from './harness_types';
+import type { HarnessCases } from '../../src/harness_types';
 
 const files = import.meta.glob<{ default: HarnessCases }>('../../src/**/*.harness.tsx', { eager: true });
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { HarnessApp, harnessRepository, samplePassword } from '../../e2e/harness/harness_app';
-import type { HarnessCases } from '../../e2e/harness/harness_types';
+import type { HarnessCases } from '../harness_types';
 import type { ApiPharmacyRepository } from '../data/api_pharmacy_repository';
 import type { Product } from '../models/catalogue';
 import { Navigator } from '../navigation/navigator';

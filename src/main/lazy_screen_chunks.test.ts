@@ -115,7 +115,7 @@ describe('lazily loaded screens in the build', () => {
     writeFileSync(join(fixture, 'own.ts'), "export const own = 'sendiri'.repeat(2);\n");
     const manifest = await buildManifest(fixture, false);
     expect(modulesInInitialChunk(manifest, ['direct.ts', 'own.ts'])).toEqual(['direct.ts']);
-  });
+  }, 60_000);
 
   it("keeps every tab screen and every other lazily loaded screen out of the app's initial chunk", async () => {
     const openers = lazyModules();

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { HarnessApp, harnessRepository } from '../../e2e/harness/harness_app';
-import type { HarnessCases } from '../../e2e/harness/harness_types';
+import type { HarnessCases } from '../harness_types';
 import { AppBranding, PengumumanApi } from '../models/app_config';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorController } from '../navigation/navigator_controller';

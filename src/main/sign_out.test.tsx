@@ -32,7 +32,7 @@ const shells: { name: string; user: ApiUser; page: () => ReactNode }[] = [
   },
   {
     name: 'staff page',
-    user: new ApiUser({ id: 2, name: 'Rina', email: 'rina.apoteker@lumora.test', role: 'pharmacist' }),
+    user: new ApiUser({ id: 2, name: 'Rina', email: 'rina.apoteker@lumora.test', role: 'pharmacist', sudahSetujuSnk: true, sudahSetujuPrivasi: true }),
     page: () => <StaffShell />,
   },
 ];

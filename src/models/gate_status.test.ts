@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { defaultUpdatePage } from '../config';
 import { SetelanSplash, StatusGerbang } from './gate_status';
 import { decodeJson, encodeJson, expectObject } from './json';
 
@@ -78,12 +77,13 @@ describe('StatusGerbang', () => {
   });
 
   it.each([
-    ['"market://details?id=id.lumora.app"', defaultUpdatePage()],
-    ['"bukan alamat"', defaultUpdatePage()],
-    ['""', defaultUpdatePage()],
+    ['"market://details?id=id.lumora.app"', 'https://contoh.test/unduh'],
+    ['"bukan alamat"', 'https://contoh.test/unduh'],
+    ['""', 'https://contoh.test/unduh'],
     ['" https://lumora.id/app "', 'https://lumora.id/app'],
   ])('download link %s opens %s', (text, address) => {
-    expect(StatusGerbang.fromJson(read(`{"kunci": "update", "update": {"url_unduh": ${text}}}`)).alamatUnduh).toBe(address);
+    const status = StatusGerbang.fromJson(read(`{"kunci": "update", "update": {"url_unduh": ${text}}}`));
+    expect(status.alamatUnduh('https://contoh.test/unduh')).toBe(address);
   });
 
   it('reads the maintenance texts and end time, and treats non-object members as empty', () => {

@@ -1,5 +1,4 @@
 // The splash settings and the gate status of the server's app configuration.
-import { defaultUpdatePage } from '../config';
 import { parseIsoInstant } from './dates';
 import { field, isJsonObject, parseIntText, textForm, textOf, type JsonObject, type JsonValue } from './json';
 
@@ -123,10 +122,10 @@ export class StatusGerbang {
     return this.kunci === 'update';
   }
 
-  /** Where a forced update sends the user: the server's link when it is a web address, else the app's page. */
-  get alamatUnduh(): string {
+  /** Where a forced update sends the user: the server's link when it is a web address, else the app's own page. */
+  alamatUnduh(halamanBawaan: string): string {
     const link = this.urlUnduh.trim();
-    return link !== '' && isWebAddress(link) ? link : defaultUpdatePage();
+    return link !== '' && isWebAddress(link) ? link : halamanBawaan;
   }
 
   salinVersi(versi: string): StatusGerbang {

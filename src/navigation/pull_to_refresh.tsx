@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
-import { RefSpinner } from '../ui_reference/components/ref_spinner';
 import { RefColors } from '../ui_reference/theme/ref_colors';
 import { useIsMounted } from './use_is_mounted';
 
@@ -124,7 +123,7 @@ export function PullToRefresh({ onRefresh, children, style, ref }: PullToRefresh
             }}
           >
             {refreshing ? (
-              <RefSpinner size={22} stroke={2.5} color={RefColors.accent} label="Memuat ulang" />
+              <RefreshRing />
             ) : (
               <PullArc progress={progress} />
             )}
@@ -136,23 +135,50 @@ export function PullToRefresh({ onRefresh, children, style, ref }: PullToRefresh
   );
 }
 
-/** The ring that grows with the pull, a full turn of it meaning a release will refresh. */
-function PullArc({ progress }: { progress: number }) {
-  const size = 22;
-  const stroke = 2.5;
-  const r = (size - stroke) / 2;
-  const round = 2 * Math.PI * r;
+const arcSize = 22;
+const arcStroke = 2.5;
+const arcRadius = (arcSize - arcStroke) / 2;
+const arcRound = 2 * Math.PI * arcRadius;
+
+/** The turning three-quarter ring while the refresh runs, drawn as the view kit's spinner is (theme.css turns it). */
+function RefreshRing() {
   return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden style={{ transform: `rotate(${progress * 270}deg)` }}>
+    <svg
+      className="ref-spinner"
+      width={arcSize}
+      height={arcSize}
+      viewBox={`0 0 ${arcSize} ${arcSize}`}
+      style={{ flex: 'none', display: 'block' }}
+      role="progressbar"
+      aria-label="Memuat ulang"
+    >
       <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
+        cx={arcSize / 2}
+        cy={arcSize / 2}
+        r={arcRadius}
         fill="none"
         stroke={RefColors.accent}
-        strokeWidth={stroke}
+        strokeWidth={arcStroke}
         strokeLinecap="round"
-        strokeDasharray={`${round * 0.8 * progress} ${round}`}
+        strokeDasharray={`${arcRound * 0.75} ${arcRound}`}
+      />
+    </svg>
+  );
+}
+
+/** The ring that grows with the pull, a full turn of it meaning a release will refresh. */
+function PullArc({ progress }: { progress: number }) {
+  return (
+    <svg width={arcSize} height={arcSize} viewBox={`0 0 ${arcSize} ${arcSize}`} aria-hidden style={{ transform: `rotate(${progress * 270}deg)` }}>
+      <circle
+        cx={arcSize / 2}
+        cy={arcSize / 2}
+        r={arcRadius}
+        fill="none"
+        stroke={RefColors.accent}
+        strokeWidth={arcStroke}
+        strokeLinecap="round"
+        strokeDasharray={`${arcRound * 0.8 * progress} ${arcRound}`}
       />
     </svg>
   );

@@ -1,7 +1,6 @@
 import { SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
-import type { SystemBarStyle } from '../ui_reference/theme/ref_theme';
 import { paintNavigationBarStrip } from './navigation_bar_strip';
-import type { SystemBarsPort } from './system_bars';
+import type { SystemBarStyle, SystemBarsPort } from './system_bars';
 
 // The app draws edge to edge under a transparent status bar and navigation bar: the plugin sets only
 // the icons ("LIGHT" means dark icons on a light background), the page paints the bars' colour.

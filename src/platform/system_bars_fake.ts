@@ -1,5 +1,4 @@
-import type { SystemBarStyle } from '../ui_reference/theme/ref_theme';
-import type { SystemBarsPort } from './system_bars';
+import type { SystemBarStyle, SystemBarsPort } from './system_bars';
 
 export class FakeSystemBars implements SystemBarsPort {
   readonly applied: SystemBarStyle[] = [];

@@ -1,6 +1,5 @@
-import type { SystemBarStyle } from '../ui_reference/theme/ref_theme';
 import { paintNavigationBarStrip } from './navigation_bar_strip';
-import type { SystemBarsPort } from './system_bars';
+import type { SystemBarStyle, SystemBarsPort } from './system_bars';
 
 // A browser has no system bars: the strip under where the navigation bar would be takes its colour,
 // the safe-area insets pad the page (see theme.css), and the theme colour names the bar's colour.

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { HarnessApp, LeaveWatcher, harnessButton, harnessRepository, samplePassword } from '../../e2e/harness/harness_app';
-import type { HarnessCases } from '../../e2e/harness/harness_types';
+import type { HarnessCases } from '../harness_types';
 import type { ApiPharmacyRepository } from '../data/api_pharmacy_repository';
 import { RepoScope } from '../main/repo_scope';
 import { Navigator } from '../navigation/navigator';

@@ -6,7 +6,7 @@ import { RefPrimaryButton } from '../ui_reference/components/ref_primary_button'
 import { RefTickBox } from '../ui_reference/components/ref_tick_box';
 import { RefColors } from '../ui_reference/theme/ref_colors';
 import { textStyle } from '../ui_reference/theme/ref_theme';
-import { showDocumentDialog } from './document_dialog';
+import { showDocumentDialog } from '../ui_reference/components/document_dialog';
 
 export interface LayarPersetujuanProps {
   onSelesai: () => void;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { HarnessCases } from '../../e2e/harness/harness_types';
+import type { HarnessCases } from '../harness_types';
 import { textStyle } from '../ui_reference/theme/ref_theme';
 import { OnboardingScreen } from './onboarding_screen';
 

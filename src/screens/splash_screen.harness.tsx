@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { HarnessApp, harnessRepository } from '../../e2e/harness/harness_app';
-import type { HarnessCases } from '../../e2e/harness/harness_types';
+import type { HarnessCases } from '../harness_types';
 import { SetelanSplash } from '../models/gate_status';
 import { Navigator } from '../navigation/navigator';
 import { GerbangAplikasiService } from '../services/gerbang_aplikasi_service';

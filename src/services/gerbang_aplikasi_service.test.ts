@@ -1,3 +1,4 @@
+import { defaultUpdatePage } from '../config';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SetelanSplash } from '../models/gate_status';
 import { decodeJson, expectObject, type JsonObject } from '../models/json';
@@ -77,6 +78,6 @@ describe('gate status', () => {
     const opener = vi.fn(() => Promise.resolve());
     GerbangAplikasiService.pembukaTautan = opener;
     await GerbangAplikasiService.bukaUnduhan(status);
-    expect(opener).toHaveBeenCalledWith(status.alamatUnduh);
+    expect(opener).toHaveBeenCalledWith(defaultUpdatePage());
   });
 });

@@ -1,3 +1,4 @@
+import { defaultUpdatePage } from '../config';
 import { SetelanSplash, StatusGerbang } from '../models/gate_status';
 import { decodeJson, encodeJson, field, isJsonObject, type JsonObject } from '../models/json';
 import { ports } from '../platform/ports';
@@ -77,6 +78,6 @@ export class GerbangAplikasiService {
   /** Opens the download page of a forced update. */
   static async bukaUnduhan(status: StatusGerbang): Promise<void> {
     const open = GerbangAplikasiService.pembukaTautan;
-    if (open) await open(status.alamatUnduh);
+    if (open) await open(status.alamatUnduh(defaultUpdatePage()));
   }
 }

@@ -1,4 +1,4 @@
-import type { HarnessCases } from '../../e2e/harness/harness_types';
+import type { HarnessCases } from '../harness_types';
 import { CenterState } from './center_state';
 
 export default {

@@ -1,4 +1,4 @@
-import type { HarnessCases } from '../../e2e/harness/harness_types';
+import type { HarnessCases } from '../harness_types';
 import { PrimaryButton } from './primary_button';
 
 export default {

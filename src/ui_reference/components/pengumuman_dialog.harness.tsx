@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { HarnessCases } from '../../../e2e/harness/harness_types';
+import type { HarnessCases } from '../../harness_types';
 import { PengumumanApi } from '../../models/app_config';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorController } from '../../navigation/navigator_controller';

@@ -1,4 +1,4 @@
-import type { HarnessCases } from '../../../e2e/harness/harness_types';
+import type { HarnessCases } from '../../harness_types';
 import { RefAssetImage } from './ref_asset_image';
 import { RefHealthcareIllustration, RefPackageThumb, RefPharmacyThumb, RefPromoIllustration } from './ref_illustrations';
 import { RefProductAssets } from './ref_product_assets';

@@ -1,4 +1,4 @@
-import type { HarnessCases } from '../../../e2e/harness/harness_types';
+import type { HarnessCases } from '../../harness_types';
 import { RefColors } from '../theme/ref_colors';
 import { assetUrl } from './asset_url';
 import { Caption, Frame, missingPicture } from './kit_harness_frame';

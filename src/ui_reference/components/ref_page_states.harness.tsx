@@ -1,4 +1,4 @@
-import type { HarnessCases } from '../../../e2e/harness/harness_types';
+import type { HarnessCases } from '../../harness_types';
 import { RefErrorState, RefEmptyState, RefLoading } from './ref_page_states';
 import { RefPrimaryButton } from './ref_primary_button';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { HarnessCases } from '../../../e2e/harness/harness_types';
+import type { HarnessCases } from '../../harness_types';
 import { Caption, Frame } from './kit_harness_frame';
 import { RefSearchField } from './ref_search_field';
 

@@ -1,4 +1,4 @@
-import type { HarnessCases } from '../../../e2e/harness/harness_types';
+import type { HarnessCases } from '../../harness_types';
 import { Frame } from './kit_harness_frame';
 import { RefBadge } from './ref_badge';
 import { RefCard } from './ref_card';

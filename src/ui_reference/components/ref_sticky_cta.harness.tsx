@@ -1,4 +1,4 @@
-import type { HarnessCases } from '../../../e2e/harness/harness_types';
+import type { HarnessCases } from '../../harness_types';
 import { RefPrimaryButton } from './ref_primary_button';
 import { RefStickyCTA } from './ref_sticky_cta';
 import { RefSummaryRow } from './ref_summary_row';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { HarnessCases } from '../../../e2e/harness/harness_types';
+import type { HarnessCases } from '../../harness_types';
 import { RefColors } from '../theme/ref_colors';
 import { Caption } from './kit_harness_frame';
 import { RefBadge } from './ref_badge';

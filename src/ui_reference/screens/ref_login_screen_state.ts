@@ -5,7 +5,7 @@ import type { BannerApi } from '../../models/content';
 import { useMessages } from '../../navigation/message_host';
 import { useNavigator } from '../../navigation/route_context';
 import { useIsMounted } from '../../navigation/use_is_mounted';
-import { showDocumentDialog } from '../../screens/document_dialog';
+import { showDocumentDialog } from '../components/document_dialog';
 import { ApiException } from '../../services/api_exception';
 import { AppLogger } from '../../services/app_logger';
 import { BrandingService } from '../../services/branding_service';

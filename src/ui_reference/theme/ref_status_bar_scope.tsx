@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { ports } from '../../platform/ports';
-import { fixedSystemBarStyle, type SystemBarStyle } from './ref_theme';
+import type { SystemBarStyle } from '../../platform/system_bars';
+import { fixedSystemBarStyle } from './ref_theme';
 
 export interface RefStatusBarScopeProps {
   children: ReactNode;

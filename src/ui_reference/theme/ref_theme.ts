@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { RefColors, legacyTeal, type RefColorName } from './ref_colors';
+import type { SystemBarStyle } from '../../platform/system_bars';
 
 export const fontFamily = 'PlusJakartaSans';
 
@@ -27,14 +28,6 @@ const typeScale = {
 export type RefTypeRole = keyof typeof typeScale;
 
 /** The one fixed style of the system bars. */
-export interface SystemBarStyle {
-  statusBarColor: 'transparent';
-  statusBarIcons: 'dark';
-  navigationBarColor: string;
-  navigationBarIcons: 'dark';
-  navigationBarDivider: 'transparent';
-}
-
 export const fixedSystemBarStyle: SystemBarStyle = {
   statusBarColor: 'transparent',
   statusBarIcons: 'dark',

@@ -1,7 +1,7 @@
-import { AlertDialogView, DialogButton } from '../navigation/alert_dialog';
-import type { NavigatorController } from '../navigation/navigator_controller';
-import { useRoute } from '../navigation/route_context';
-import type { ApiContentPage } from '../models/content';
+import { AlertDialogView, DialogButton } from '../../navigation/alert_dialog';
+import type { NavigatorController } from '../../navigation/navigator_controller';
+import { useRoute } from '../../navigation/route_context';
+import type { ApiContentPage } from '../../models/content';
 
 interface DocumentDialogProps {
   title: string;
