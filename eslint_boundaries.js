@@ -11,17 +11,8 @@ const units = {
   models: ['src/models'],
   numberText: ['src/ui_reference/number_text'],
   colours: ['src/ui_reference/theme/ref_colors'],
-  formatters: [
-    'src/ui_reference/chat_formatters',
-    'src/ui_reference/code_formatters',
-    'src/ui_reference/date_formatters',
-    'src/ui_reference/distance_formatters',
-    'src/ui_reference/file_size_formatter',
-    'src/ui_reference/money_distance_text',
-    'src/ui_reference/profile_formatters',
-    'src/ui_reference/status_formatters',
-    'src/ui_reference/ref_status',
-  ],
+  // The formatters are the files of ui_reference/ itself (the error texts and the number texts among them).
+  formatters: ['src/ui_reference'],
   errorTexts: ['src/ui_reference/error_short_text', 'src/ui_reference/ref_pesan_galat'],
   platform: ['src/platform'],
   services: ['src/services'],
@@ -38,22 +29,27 @@ const entryFiles = ['src/main/main', 'src/main/kelora_app', 'src/main/root_gates
 
 const below = {
   models: ['models', 'numberText', 'colours'],
-  formatters: ['formatters', 'models', 'numberText', 'colours'],
-  errorTexts: ['errorTexts', 'formatters', 'models', 'numberText', 'colours', 'services'],
+  formatters: ['formatters', 'models', 'colours'],
+  errorTexts: ['formatters', 'models', 'colours', 'services'],
   platform: ['platform', 'config'],
   services: ['services', 'platform', 'models', 'config'],
   data: ['data', 'services', 'platform', 'models', 'config'],
   theme: ['theme', 'platform'],
   navigation: ['navigation', 'services', 'platform', 'theme'],
 };
-below.kit = ['kit', 'theme', 'navigation', 'formatters', 'errorTexts', 'numberText', 'models', 'services', 'platform', 'config', 'pharmacySelection'];
+below.kit = ['kit', 'theme', 'navigation', 'formatters', 'models', 'services', 'platform', 'config', 'pharmacySelection'];
 below.main = ['main', 'data', ...below.kit];
 below.screens = ['screens', ...below.main];
 
 /** Which files each rule covers: a folder's own files (its sub-folders are rules of their own) or single files. */
 const groups = [
   { name: 'models', files: ['src/models/*'], may: below.models },
-  { name: 'a formatter', files: units.formatters.map((f) => `${f}.ts`), may: below.formatters },
+  {
+    name: 'a formatter',
+    files: ['src/ui_reference/*'],
+    ignores: [...units.errorTexts, ...units.numberText].map((f) => `${f}.ts`),
+    may: below.formatters,
+  },
   { name: 'the number texts', files: ['src/ui_reference/number_text.ts'], may: [] },
   { name: 'the error texts', files: units.errorTexts.map((f) => `${f}.ts`), may: below.errorTexts },
   { name: 'the build settings', files: ['src/config.ts'], may: [] },
@@ -88,7 +84,7 @@ function outsideOf(fromDir, allowed) {
     if (target === fromDir) return '\\./[^/]+$';
     return `${escape(specifierOf(fromDir, target))}(?:/[^/]+)?$`;
   });
-  return `^(?!(?:${reach.join('|')}))\\.\\.?/`;
+  return reach.length === 0 ? '^\\.\\.?/' : `^(?!(?:${reach.join('|')}))\\.\\.?/`;
 }
 
 function foldersOf(group) {
