@@ -66,8 +66,16 @@ const groups = [
   { name: 'the harness types', files: ['src/harness_types.ts'], may: [] },
 ];
 
-// Tests, harness cases and test support draw on any layer; harness cases also on the harness.
-const exempt = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.harness.tsx', 'src/**/test_*.ts', 'src/main/render_with_scope.tsx'];
+// Tests, harness cases and test support (port fakes among it) draw on any layer; harness cases also on the harness.
+const exempt = [
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/**/*.harness.tsx',
+  'src/**/test_*.ts',
+  'src/**/*_fake.ts',
+  'src/platform/fake_ports.ts',
+  'src/main/render_with_scope.tsx',
+];
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

@@ -38,6 +38,7 @@ describe('import boundaries', () => {
     ['src/config.ts', './models/json', true],
     ['src/platform/fixture.ts', '../ui_reference/theme/ref_theme', true],
     ['src/platform/fixture.ts', '../config', false],
+    ['src/platform/fixture_fake.ts', '../models/json', false],
     ['src/services/fixture.ts', '../data/api_pharmacy_repository', true],
     ['src/services/fixture.ts', '../platform/ports', false],
     ['src/data/fixture.ts', '../main/helpers', true],

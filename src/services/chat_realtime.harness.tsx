@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { harnessRepository, samplePassword } from '../../e2e/harness/harness_app';
-import type { HarnessCases } from '../../e2e/harness/harness_types';
+import type { HarnessCases } from '../harness_types';
 import { encodeJson } from '../models/json';
 import { RefColors } from '../ui_reference/theme/ref_colors';
 import { textStyle } from '../ui_reference/theme/ref_theme';

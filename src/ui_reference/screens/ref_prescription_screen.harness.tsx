@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { HarnessApp, harnessButton, harnessRepository, samplePassword } from '../../../e2e/harness/harness_app';
-import type { HarnessCases } from '../../../e2e/harness/harness_types';
+import type { HarnessCases } from '../../harness_types';
 import { AppSession } from '../../main/app_session';
 import { SessionHolder } from '../../main/repo_scope';
 import { useScreenContext } from '../../main/screen_context';
