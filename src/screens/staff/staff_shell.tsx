@@ -1,33 +1,75 @@
-import { useState } from 'react';
-import { useSession } from '../../main/repo_scope';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useScreenContext } from '../../main/screen_context';
-import { signOut } from '../../main/sign_out';
+import { useNotifier } from '../../services/value_notifier';
 import { RefColors } from '../../ui_reference/theme/ref_colors';
-import { textStyle } from '../../ui_reference/theme/ref_theme';
-import { CenterState } from '../../widgets/center_state';
-import { PrimaryButton } from '../../widgets/primary_button';
+import { AccountScreenForStaff } from './account_screen_for_staff';
+import { staffChatBadge } from './staff_chat_badge';
+import { StaffHome } from './staff_home';
+import { StaffInboxScreen } from './staff_inbox_screen';
+import { StaffNavBar, type StaffNavItem } from './staff_nav_bar';
+import { StaffOrdersScreen } from './staff_orders_screen';
+import { StaffPrescriptionsScreen } from './staff_prescriptions_screen';
+import { signOutStaff } from './staff_sign_out';
 
-/** The staff user's page: who is signed in, and the sign-out. */
+export const staffTabCount = 5;
+
+function navItems(badge: number): StaffNavItem[] {
+  return [
+    { label: 'Ringkasan', icon: 'dashboard', selectedIcon: 'dashboardFilled' },
+    { label: 'Chat', icon: 'forum', selectedIcon: 'forumFilled', badge },
+    { label: 'Resep', icon: 'receipt', selectedIcon: 'receiptFilled' },
+    { label: 'Pesanan', icon: 'truck', selectedIcon: 'truckFilled' },
+    { label: 'Akun', icon: 'person', selectedIcon: 'personFilled' },
+  ];
+}
+
+/** The signed-in staff member's workspace: five tabs, only the chosen one's page in existence. */
 export function StaffShell() {
+  const [tab, setTab] = useState(0);
+  const badge = useNotifier(staffChatBadge);
   const context = useScreenContext();
-  const user = useSession((session) => session.user);
-  const [leaving, setLeaving] = useState(false);
+  const latest = useRef(context);
+  useEffect(() => {
+    latest.current = context;
+  });
+  const signingOut = useRef<Promise<void> | undefined>(undefined);
 
-  // A second tap while one runs joins it (signOut), so the server is told once.
-  const keluar = async () => {
-    setLeaving(true);
-    try {
-      await signOut(context);
-    } finally {
-      if (context.isMounted()) setLeaving(false);
-    }
-  };
+  // A second tap while the sign-out runs joins the first one instead of signing out twice.
+  const onLogout = useCallback(() => {
+    signingOut.current ??= signOutStaff(latest.current);
+  }, []);
+
+  const goTo = useCallback((index: number) => {
+    if (Number.isInteger(index) && index >= 0 && index < staffTabCount) setTab(index);
+  }, []);
+
+  let page: ReactNode;
+  switch (tab) {
+    case 0:
+      page = <StaffHome />;
+      break;
+    case 1:
+      page = <StaffInboxScreen />;
+      break;
+    case 2:
+      page = <StaffPrescriptionsScreen />;
+      break;
+    case 3:
+      page = <StaffOrdersScreen />;
+      break;
+    default:
+      page = <AccountScreenForStaff onLogout={onLogout} />;
+  }
 
   return (
-    <main style={{ minHeight: '100%', background: RefColors.page, padding: '32px 20px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-      <h1 style={{ margin: 0, ...textStyle('pageTitle') }}>Ruang Kerja Apotek</h1>
-      <CenterState icon="pharmacy" title={user?.name ?? ''} message={user?.email ?? ''} />
-      <PrimaryButton label={leaving ? 'Keluar…' : 'Keluar'} onPressed={leaving ? undefined : () => void keluar()} />
-    </main>
+    <div data-screen="staff-shell" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: RefColors.page }}>
+      {/* Keyed by the tab, so a page left behind keeps nothing and starts afresh on its next visit. */}
+      <div key={tab} style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+        {page}
+      </div>
+      <div style={{ flex: 'none' }}>
+        <StaffNavBar items={navItems(badge)} current={tab} onTap={goTo} />
+      </div>
+    </div>
   );
 }
