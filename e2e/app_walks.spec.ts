@@ -205,7 +205,7 @@ test.describe('sign-in', () => {
     await expectCustomerShell(page);
   });
 
-  test('a pharmacist gets the staff page, and its sign-out leads back to the sign-in screen', async ({ page, standIn, snap }) => {
+  test('a pharmacist gets the staff workspace, and its sign-out leads back to the sign-in screen', async ({ page, standIn, snap }) => {
     await returningDevice(page, standIn);
     const customerLoads: string[] = [];
     page.on('request', (request) => {
@@ -213,14 +213,15 @@ test.describe('sign-in', () => {
     });
     await page.goto(`${standIn.url}/`);
     await signIn(page, 'rina.apoteker@lumora.test', 'Apotek#2024');
-    await expect(page.getByRole('heading', { name: 'Ruang Kerja Apotek' })).toBeVisible();
-    await expect(page.getByText('rina.apoteker@lumora.test')).toBeVisible();
-    await expect(navigation(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Ringkasan pekerjaan' })).toBeVisible();
+    for (const label of ['Ringkasan', 'Chat', 'Resep', 'Pesanan', 'Akun']) await expect(navItem(page, label)).toBeVisible();
     await picturesSettled(page);
     await snap('walk_staff');
     expect(customerLoads).toEqual([]);
 
-    await page.getByRole('button', { name: 'Keluar' }).click();
+    await navItem(page, 'Akun').click();
+    await expect(page.getByText('@rina.apt · rina.apoteker@lumora.test')).toBeVisible();
+    await page.getByRole('button', { name: 'Logout' }).click();
     await expect(loginScreen(page)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('lumora.secure.token'))).toBeNull();
   });

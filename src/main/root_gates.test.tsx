@@ -2,6 +2,7 @@ import { act, configure, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiUser } from '../models/account';
 import { decodeJson, expectObject } from '../models/json';
+import { StaffSummary } from '../models/staff';
 import { installFakePorts, type FakePorts } from '../platform/fake_ports';
 import { FcmService } from '../services/fcm_service';
 import { PenjagaGerbang } from '../services/penjaga_gerbang';
@@ -31,6 +32,7 @@ function fakeRepo(token: string | undefined, me: () => Promise<ApiUser>) {
     cart: vi.fn(() => Promise.resolve(undefined)),
     orders: vi.fn(() => Promise.resolve([])),
     pharmacies: vi.fn(() => Promise.resolve([])),
+    staffSummary: vi.fn(() => Promise.resolve(new StaffSummary(0, 0, 0, 0, 0, 0, []))),
   };
 }
 
@@ -70,11 +72,12 @@ describe('RootGate and Bootstrap', () => {
     expect(screen.getByRole('button', { name: 'Beranda' })).toBeInTheDocument();
   });
 
-  it('gives staff their own page, no consent gate, no loads and no push', async () => {
+  it('gives staff their own workspace, no consent gate, no loads and no push', async () => {
     const repo = fakeRepo('t', () => Promise.resolve(pharmacist));
     await show(repo);
-    expect(screen.getByText('Ruang Kerja Apotek')).toBeInTheDocument();
-    expect(screen.getByText('Rina')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Halo, Rina' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Ringkasan' })).toHaveAttribute('aria-current', 'page');
+    expect(repo.staffSummary).toHaveBeenCalledOnce();
     expect(PenjagaGerbang.instance.perluSetujuDokumen).toBe(false);
     expect(repo.addresses).not.toHaveBeenCalled();
     expect(repo.pharmacies).not.toHaveBeenCalled();
