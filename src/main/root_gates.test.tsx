@@ -75,7 +75,7 @@ describe('RootGate and Bootstrap', () => {
   it('gives staff their own workspace, no consent gate, no loads and no push', async () => {
     const repo = fakeRepo('t', () => Promise.resolve(pharmacist));
     await show(repo);
-    expect(screen.getByRole('heading', { name: 'Halo, Rina' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Halo, Rina' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Ringkasan' })).toHaveAttribute('aria-current', 'page');
     expect(repo.staffSummary).toHaveBeenCalledOnce();
     expect(PenjagaGerbang.instance.perluSetujuDokumen).toBe(false);

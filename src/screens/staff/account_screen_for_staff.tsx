@@ -1,20 +1,20 @@
+import type { AppSession } from '../../main/app_session';
 import { card } from '../../main/helpers';
-import { RepoScope } from '../../main/repo_scope';
+import { useSession } from '../../main/repo_scope';
 import { bareButton } from '../../ui_reference/components/kit_style';
 import { RefColors } from '../../ui_reference/theme/ref_colors';
 import { textStyle } from '../../ui_reference/theme/ref_theme';
 import { staffAccountLine, staffAvatarLetter, staffRoleLabel } from './staff_account_rules';
 import { StaffIcon } from './staff_icons';
 import { StaffTitleBar } from './staff_page_parts';
+import type { StaffAccountArgs } from './staff_screens';
 
-export interface AccountScreenForStaffProps {
-  /** The sign-out; the button asks nothing first and is never disabled. */
-  onLogout: () => void;
-}
+
+const signedInUser = (session: AppSession) => session.user;
 
 /** The "Akun" tab of the staff shell: who is signed in, and the sign-out. */
-export function AccountScreenForStaff({ onLogout }: AccountScreenForStaffProps) {
-  const user = RepoScope.of().session.user;
+export function AccountScreenForStaff({ onLogout }: StaffAccountArgs) {
+  const user = useSession(signedInUser);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <StaffTitleBar title="Akun" />

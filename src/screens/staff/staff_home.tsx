@@ -1,5 +1,6 @@
 import { card } from '../../main/helpers';
-import { RepoScope } from '../../main/repo_scope';
+import type { AppSession } from '../../main/app_session';
+import { useSession } from '../../main/repo_scope';
 import type { StaffSummary } from '../../models/staff';
 import { PullToRefresh } from '../../navigation/pull_to_refresh';
 import { RefIcon } from '../../ui_reference/components/ref_icon';
@@ -21,9 +22,11 @@ const counters: readonly { label: string; color: string; value: (summary: StaffS
   { label: 'Pesanan\naktif', color: navy, value: (s) => s.activeOrders },
 ];
 
+const signedInUser = (session: AppSession) => session.user;
+
 /** The "Ringkasan" tab: the staff member's work at a glance. */
 export function StaffHome() {
-  const user = RepoScope.of().session.user;
+  const user = useSession(signedInUser);
   const { summary, error, loading, refresh } = useStaffHomeState();
 
   let body;

@@ -6,10 +6,11 @@ import type { FakePorts } from '../../platform/fake_ports';
 import { RealtimeStatus } from '../../services/chat_realtime';
 import { staffChatBadge } from './staff_chat_badge';
 import { StaffInboxScreen } from './staff_inbox_screen';
-import { StaffScreensContext, type StaffChatPageArgs } from './staff_screens';
+import type { StaffChatPageArgs } from './staff_screens';
 import {
   advance,
   deferred,
+  eagerStaffScreens,
   fakeRealtime,
   inboxAnswer,
   settle,
@@ -215,12 +216,7 @@ describe('StaffInboxScreen rows', () => {
 
   it('opens the conversation of a tapped row once, and loads silently when it closes', async () => {
     const repo = repoAnswering(() => Promise.resolve(inboxAnswer(['Siti', 'Andi'], [2, 0])));
-    const { navigator } = showStaff(
-      <StaffScreensContext.Provider value={{ chat: ChatProbe }}>
-        <StaffInboxScreen />
-      </StaffScreensContext.Provider>,
-      repo,
-    );
+    const { navigator } = showStaff(<StaffInboxScreen />, repo, undefined, { ...eagerStaffScreens, chat: ChatProbe });
     await settle();
     const second = screen.getAllByTestId('staff-inbox-row')[1];
     fireEvent.click(second);

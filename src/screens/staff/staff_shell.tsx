@@ -1,14 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useScreenContext } from '../../main/screen_context';
 import { useNotifier } from '../../services/value_notifier';
 import { RefColors } from '../../ui_reference/theme/ref_colors';
-import { AccountScreenForStaff } from './account_screen_for_staff';
 import { staffChatBadge } from './staff_chat_badge';
-import { StaffHome } from './staff_home';
-import { StaffInboxScreen } from './staff_inbox_screen';
 import { StaffNavBar, type StaffNavItem } from './staff_nav_bar';
-import { StaffOrdersScreen } from './staff_orders_screen';
-import { StaffPrescriptionsScreen } from './staff_prescriptions_screen';
+import { StaffScreensContext } from './staff_screens';
 import { signOutStaff } from './staff_sign_out';
 
 export const staffTabCount = 5;
@@ -25,6 +21,7 @@ function navItems(badge: number): StaffNavItem[] {
 
 /** The signed-in staff member's workspace: five tabs, only the chosen one's page in existence. */
 export function StaffShell() {
+  const screens = useContext(StaffScreensContext);
   const [tab, setTab] = useState(0);
   const badge = useNotifier(staffChatBadge);
   const context = useScreenContext();
@@ -46,19 +43,19 @@ export function StaffShell() {
   let page: ReactNode;
   switch (tab) {
     case 0:
-      page = <StaffHome />;
+      page = <screens.home />;
       break;
     case 1:
-      page = <StaffInboxScreen />;
+      page = <screens.inbox />;
       break;
     case 2:
-      page = <StaffPrescriptionsScreen />;
+      page = <screens.prescriptions />;
       break;
     case 3:
-      page = <StaffOrdersScreen />;
+      page = <screens.orders />;
       break;
     default:
-      page = <AccountScreenForStaff onLogout={onLogout} />;
+      page = <screens.account onLogout={onLogout} />;
   }
 
   return (

@@ -12,6 +12,13 @@ import { StaffSummary } from '../../models/staff';
 import { installFakePorts, type FakePorts } from '../../platform/fake_ports';
 import { ChatRealtime, RealtimeStatus, type RealtimeHandler } from '../../services/chat_realtime';
 import { ValueNotifier } from '../../services/value_notifier';
+import { AccountScreenForStaff } from './account_screen_for_staff';
+import { StaffHome } from './staff_home';
+import { StaffInboxScreen } from './staff_inbox_screen';
+import { StaffOrdersScreen } from './staff_orders_screen';
+import { StaffPrescriptionDetailScreen } from './staff_prescription_detail_screen';
+import { StaffPrescriptionsScreen } from './staff_prescriptions_screen';
+import { StaffScreensContext, type StaffScreens } from './staff_screens';
 
 export const rina = new ApiUser({
   id: 10,
@@ -91,8 +98,26 @@ export function inboxAnswer(names: string[], counts?: [number, number]): JsonVal
   return decodeJson(`{${meta} "data": [${rows.join(',')}]}`);
 }
 
-export function showStaff(screen: ReactNode, repo: Partial<ApiPharmacyRepository>, session = new AppSession({ user: rina })) {
-  return renderWithScope(screen, { repo: { client: {} as ApiPharmacyRepository['client'], ...repo }, session });
+/** The staff pages without their lazy loading, so fake timers need not wait for chunks. */
+export const eagerStaffScreens: StaffScreens = {
+  home: StaffHome,
+  inbox: StaffInboxScreen,
+  prescriptions: StaffPrescriptionsScreen,
+  orders: StaffOrdersScreen,
+  account: AccountScreenForStaff,
+  prescriptionDetail: StaffPrescriptionDetailScreen,
+};
+
+export function showStaff(
+  screen: ReactNode,
+  repo: Partial<ApiPharmacyRepository>,
+  session = new AppSession({ user: rina }),
+  screens: StaffScreens = eagerStaffScreens,
+) {
+  return renderWithScope(<StaffScreensContext.Provider value={screens}>{screen}</StaffScreensContext.Provider>, {
+    repo: { client: {} as ApiPharmacyRepository['client'], ...repo },
+    session,
+  });
 }
 
 export function staffPorts(): FakePorts {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RepoScope } from '../../main/repo_scope';
+import { useRepo } from '../../main/repo_scope';
 import type { StaffSummary } from '../../models/staff';
 import { useIsMounted } from '../../navigation/use_is_mounted';
 import { errorShortText } from '../../ui_reference/error_short_text';
@@ -17,7 +17,7 @@ export interface StaffHomeState {
 
 /** The work summary: a visible load at opening and on pull, a silent one every 30 s while shown. */
 export function useStaffHomeState(): StaffHomeState {
-  const { repo } = RepoScope.of();
+  const repo = useRepo();
   const isMounted = useIsMounted();
   const [sequence] = useState(() => new RequestSequence());
   const [summary, setSummary] = useState<StaffSummary | undefined>(undefined);

@@ -1,6 +1,6 @@
 import { createElement, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { push } from '../../main/helpers';
-import { RepoScope } from '../../main/repo_scope';
+import { useRepo } from '../../main/repo_scope';
 import { useScreenContext } from '../../main/screen_context';
 import type { StaffInboxItem } from '../../models/staff';
 import { useIsMounted } from '../../navigation/use_is_mounted';
@@ -43,7 +43,7 @@ interface Held {
  * pharmacies' inbox channels, every 15 s from opening and at once on every return to the foreground.
  */
 export function useStaffInboxState(): StaffInboxState {
-  const { repo } = RepoScope.of();
+  const repo = useRepo();
   const context = useScreenContext();
   const screens = useContext(StaffScreensContext);
   const isMounted = useIsMounted();

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RepoScope } from '../../main/repo_scope';
+import { useRepo } from '../../main/repo_scope';
 import type { StaffOrderItem } from '../../models/staff';
 import { useIsMounted } from '../../navigation/use_is_mounted';
 import { errorShortText } from '../../ui_reference/error_short_text';
@@ -14,7 +14,7 @@ export interface StaffOrdersState {
 
 /** The orders staff handle: loaded at opening, on pull and by "Coba lagi". */
 export function useStaffOrdersState(): StaffOrdersState {
-  const { repo } = RepoScope.of();
+  const repo = useRepo();
   const isMounted = useIsMounted();
   const [sequence] = useState(() => new RequestSequence());
   const [orders, setOrders] = useState<readonly StaffOrderItem[]>([]);

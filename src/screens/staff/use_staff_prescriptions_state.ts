@@ -1,14 +1,14 @@
-import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { push } from '../../main/helpers';
-import { RepoScope } from '../../main/repo_scope';
+import { useRepo } from '../../main/repo_scope';
 import { useScreenContext } from '../../main/screen_context';
 import type { StaffPrescriptionListItem } from '../../models/staff';
 import { useIsMounted } from '../../navigation/use_is_mounted';
 import { ports } from '../../platform/ports';
 import { errorShortText } from '../../ui_reference/error_short_text';
 import { RequestSequence, settled } from './request_sequence';
-import { StaffPrescriptionDetailScreen } from './staff_prescription_detail_screen';
 import type { StaffPrescriptionStatus } from './staff_prescription_rules';
+import { StaffScreensContext } from './staff_screens';
 
 export const prescriptionPollMs = 10_000;
 
@@ -39,8 +39,9 @@ interface Held {
  * foreground it reloads silently every 10 s, until the app leaves the foreground again.
  */
 export function useStaffPrescriptionsState(): StaffPrescriptionsState {
-  const { repo } = RepoScope.of();
+  const repo = useRepo();
   const context = useScreenContext();
+  const screens = useContext(StaffScreensContext);
   const isMounted = useIsMounted();
   const [sequence] = useState(() => new RequestSequence());
   const held = useRef<Held>({ status: undefined, mine: false, search: '', poll: undefined, opening: false });
@@ -122,11 +123,11 @@ export function useStaffPrescriptionsState(): StaffPrescriptionsState {
     const h = held.current;
     if (h.opening) return;
     h.opening = true;
-    void push(context, createElement(StaffPrescriptionDetailScreen)).finally(() => {
+    void push(context, createElement(screens.prescriptionDetail)).finally(() => {
       h.opening = false;
       if (isMounted()) void load();
     });
-  }, [context, isMounted, load]);
+  }, [context, screens, isMounted, load]);
 
   return { status, mine, search, rows, loading, error, reload, chooseStatus, toggleMine, changeSearch, openDetail };
 }
