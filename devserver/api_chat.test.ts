@@ -114,18 +114,49 @@ describe('staff', () => {
   it("keeps a pharmacist out of other pharmacies' conversations", async () => {
     expect((await call(s, 'GET', '/staff/conversations/306', { token: rina })).status).toBe(403);
     const inbox = await call(s, 'GET', '/staff/inbox?filter=all', { token: rina });
-    expect(data<{ id: number }[]>(inbox).map((c) => c.id).sort()).toEqual([301, 302, 303, 304, 305]);
+    expect(data<{ id: number }[]>(inbox).map((c) => c.id).sort()).toEqual([301, 302, 303, 304, 305, 307]);
   });
 
   it.each([
-    ['unhandled', [302]],
+    ['unhandled', [302, 307]],
     ['mine', [301, 304]],
     ['done', [303]],
     ['unread', [302, 305]],
   ])('filters the inbox by %s', async (filter, ids) => {
     const inbox = await call(s, 'GET', `/staff/inbox?filter=${filter}`, { token: rina });
     expect(data<{ id: number }[]>(inbox).map((c) => c.id).sort()).toEqual(ids);
-    expect(inbox.body.meta).toMatchObject({ conversation_count: 5, unread_conversation_count: 2 });
+    expect(inbox.body.meta).toMatchObject({ conversation_count: 6, unread_conversation_count: 2 });
+  });
+
+  it("gives a pharmacist's inbox a row for every status pill, and one without customer details", async () => {
+    type Row = { id: number; status: string; claimed_by_me: boolean; waiting_pharmacist: boolean; claimed_by_name: string | null; customer: Record<string, unknown> };
+    const rows = data<Row[]>(await call(s, 'GET', '/staff/inbox?filter=all', { token: rina }));
+    const kinds = new Set(
+      rows.map((r) => (r.status === 'closed' ? 'closed' : r.claimed_by_me ? 'mine' : r.waiting_pharmacist ? 'waiting' : r.claimed_by_name ? 'other' : 'nobody')),
+    );
+    expect(kinds).toEqual(new Set(['closed', 'mine', 'waiting', 'other', 'nobody']));
+    expect(rows.find((r) => r.id === 307)!.customer).toMatchObject({ name: 'Wati', username: null, phone: null, address: null });
+  });
+
+  it('gives each role two pharmacies, and the unassigned pharmacist empty queues', async () => {
+    for (const email of ['rina.apoteker@lumora.test', 'admin.apotek@lumora.test', 'super@lumora.test']) {
+      const summary = (await call(s, 'GET', '/staff/summary', { token: await login(s, email) })).body;
+      expect(summary.pharmacy_ids).toHaveLength(2);
+    }
+    const nadia = await login(s, 'nadia.apoteker@lumora.test');
+    expect((await call(s, 'GET', '/staff/summary', { token: nadia })).body).toMatchObject({ pharmacy_ids: [], unhandled_chats: 0, active_orders: 0 });
+    for (const path of ['/staff/inbox?filter=all', '/staff/prescriptions', '/staff/orders']) {
+      expect(data<unknown[]>(await call(s, 'GET', path, { token: nadia }))).toEqual([]);
+    }
+  });
+
+  it("lists a pharmacist's prescriptions in every status, and orders with and without a handler", async () => {
+    const prescriptions = data<{ status: string }[]>(await call(s, 'GET', '/staff/prescriptions', { token: rina }));
+    expect(new Set(prescriptions.map((p) => p.status))).toEqual(
+      new Set(['submitted', 'waiting_review', 'clarification_requested', 'approved', 'rejected', 'expired']),
+    );
+    const orders = data<{ handled_by_name: string | null }[]>(await call(s, 'GET', '/staff/orders', { token: rina }));
+    expect(new Set(orders.map((o) => o.handled_by_name))).toEqual(new Set([null, 'apt. Rina Wulandari']));
   });
 
   it('searches the inbox and the prescriptions by customer', async () => {
@@ -140,7 +171,7 @@ describe('staff', () => {
 
   it('sums up the workload with whole numbers and the pharmacies to listen to', async () => {
     const summary = (await call(s, 'GET', '/staff/summary', { token: rina })).body;
-    expect(summary).toMatchObject({ unhandled_chats: 1, my_chats: 2, pharmacy_ids: [1, 2] });
+    expect(summary).toMatchObject({ unhandled_chats: 2, my_chats: 2, pharmacy_ids: [1, 2] });
     for (const value of Object.values(summary)) if (typeof value === 'number') expect(Number.isInteger(value)).toBe(true);
   });
 });

@@ -32,10 +32,12 @@ export const passwords: Record<string, string> = {
   'budi@lumora.test': 'Sehat#2024',
   'dewi@lumora.test': 'Sehat#2024',
   'andi@lumora.test': 'Sehat#2024',
+  'wati@lumora.test': 'Sehat#2024',
   'rina.apoteker@lumora.test': 'Apotek#2024',
   'yusuf.apoteker@lumora.test': 'Apotek#2024',
   'admin.apotek@lumora.test': 'Admin#2024',
   'super@lumora.test': 'Super#2024',
+  'nadia.apoteker@lumora.test': 'Apotek#2024',
 };
 
 export async function login(s: StandIn, email: string): Promise<string> {

@@ -37,6 +37,8 @@ const wanted: Want[] = [
   { id: 304, customer: 1, pharmacy: 2, staff: 10, claimed: true, status: 'open', count: 3, unreadByCustomer: 1, unreadByStaff: 0, prescriptionId: 503, minutesAgo: 60 * 19 },
   { id: 305, customer: 4, pharmacy: 1, staff: 11, claimed: true, status: 'open', count: 5, unreadByCustomer: 0, unreadByStaff: 1, minutesAgo: 40 },
   { id: 306, customer: 4, pharmacy: 3, staff: 11, claimed: false, status: 'open', count: 1, unreadByCustomer: 0, unreadByStaff: 1, customerOnly: true, minutesAgo: 70 },
+  // Released after the pharmacist answered: held by nobody and waiting for no one.
+  { id: 307, customer: 5, pharmacy: 2, staff: 10, claimed: false, status: 'open', count: 2, unreadByCustomer: 1, unreadByStaff: 0, minutesAgo: 90 },
 ];
 
 export function seedConversations(now: Date): { conversations: ConversationRecord[]; messages: Map<number, MessageRecord[]>; lastMessageId: number } {

@@ -22,6 +22,7 @@ const wanted: Want[] = [
   { user: 1, pharmacy: 3, status: 'rejected', minutesAgo: 60 * 24 * 8, note: null, review: 'Resep sudah melewati masa berlaku. Silakan minta resep baru ke dokter.', claimedBy: 11 },
   { user: 1, pharmacy: 1, status: 'expired', minutesAgo: 60 * 24 * 40, note: null, review: null, claimedBy: null },
   { user: 4, pharmacy: 1, status: 'waiting_review', minutesAgo: 45, note: 'Antibiotik untuk anak.', review: null, claimedBy: null },
+  { user: 5, pharmacy: 2, status: 'rejected', minutesAgo: 60 * 30, note: null, review: 'Resep tidak terbaca. Silakan unggah foto yang lebih jelas.', claimedBy: 10 },
 ];
 
 const eventsFor: Record<PrescriptionStatus, string[]> = {

@@ -23,10 +23,14 @@ export const seedAccounts: readonly SeedUser[] = [
   { id: 2, name: 'Budi Santoso', email: 'budi@lumora.test', phone: '081234567802', username: 'budis', role: 'customer', password: 'Sehat#2024', verified: true, accepted: false },
   { id: 3, name: 'Dewi Lestari', email: 'dewi@lumora.test', phone: '081234567803', username: null, role: 'customer', password: 'Sehat#2024', verified: false, accepted: true },
   { id: 4, name: 'Andi Pratama', email: 'andi@lumora.test', phone: '081234567804', username: 'andip', role: 'customer', password: 'Sehat#2024', verified: true, accepted: true, gender: 'male' },
+  // A customer who gave neither a username nor a phone number, and keeps no address.
+  { id: 5, name: 'Wati', email: 'wati@lumora.test', phone: null, username: null, role: 'customer', password: 'Sehat#2024', verified: true, accepted: true },
   { id: 10, name: 'apt. Rina Wulandari', email: 'rina.apoteker@lumora.test', phone: '081298760010', username: 'rina.apt', role: 'pharmacist', password: 'Apotek#2024', verified: true, accepted: true, pharmacyIds: [1, 2] },
   { id: 11, name: 'apt. Yusuf Hidayat', email: 'yusuf.apoteker@lumora.test', phone: '081298760011', username: 'yusuf.apt', role: 'pharmacist', password: 'Apotek#2024', verified: true, accepted: true, pharmacyIds: [1, 3] },
-  { id: 12, name: 'Hendra Gunawan', email: 'admin.apotek@lumora.test', phone: '081298760012', username: 'hendra.admin', role: 'pharmacy_admin', password: 'Admin#2024', verified: true, accepted: true, pharmacyIds: [1] },
-  { id: 13, name: 'Maya Kusuma', email: 'super@lumora.test', phone: '081298760013', username: 'maya.super', role: 'super_admin', password: 'Super#2024', verified: true, accepted: true, pharmacyIds: [1, 2, 3, 4, 5, 6, 7] },
+  { id: 12, name: 'Hendra Gunawan', email: 'admin.apotek@lumora.test', phone: '081298760012', username: 'hendra.admin', role: 'pharmacy_admin', password: 'Admin#2024', verified: true, accepted: true, pharmacyIds: [1, 2] },
+  { id: 13, name: 'Maya Kusuma', email: 'super@lumora.test', phone: '081298760013', username: 'maya.super', role: 'super_admin', password: 'Super#2024', verified: true, accepted: true, pharmacyIds: [1, 2] },
+  // A pharmacist not yet assigned to any pharmacy: empty queues, nothing to listen to.
+  { id: 14, name: 'apt. Nadia Putri', email: 'nadia.apoteker@lumora.test', phone: '081298760014', username: null, role: 'pharmacist', password: 'Apotek#2024', verified: true, accepted: true },
 ];
 
 export function seedUsers(now: Date): UserRecord[] {
