@@ -24,7 +24,7 @@ export function StaffInboxScreen() {
     body = <StaffState icon="inbox" title="Antrean kosong" message="Pesan customer masuk otomatis ke sini." />;
   } else {
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '4px 16px 24px' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '10px 16px 24px' }}>
         {rows.map((item) => (
           <InboxRow key={item.id} item={item} onTap={() => state.openConversation(item.id)} />
         ))}
