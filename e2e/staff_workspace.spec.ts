@@ -39,6 +39,17 @@ async function openAs(page: Page, url: string, who: { email: string; password: s
   await signIn(page, who);
 }
 
+async function tokenFor(url: string, email: string, password: string): Promise<string> {
+  const answer = await fetch(`${url}/apotek-api/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  expect(answer.status).toBe(200);
+  return ((await answer.json()) as { token: string }).token;
+}
+
+const offlineStrip = (page: Page) => page.getByText('Realtime terputus, memakai pembaruan berkala');
 const navItem = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: label, exact: true });
 const inboxRows = (page: Page) => page.getByTestId('staff-inbox-row');
 const prescriptionRows = (page: Page) => page.getByTestId('staff-prescription-row');
@@ -61,7 +72,7 @@ test.describe('staff workspace', () => {
     await page.getByRole('navigation').screenshot({ path: 'test-results/screens/staff_nav_badge.png', animations: 'disabled' });
   });
 
-  test('the summary shows its error card and recovers on a pull', async ({ page, standIn, snap }) => {
+  test('the summary shows its error card in place of the counters', async ({ page, standIn, snap }) => {
     await failing(standIn.url, '^/staff/summary$');
     await openAs(page, standIn.url, rina);
     await expect(page.getByText('Gagal memuat ringkasan: Server sedang sibuk.')).toBeVisible();
@@ -175,8 +186,39 @@ test.describe('staff workspace', () => {
     await snap('staff_orders_error');
   });
 
+  test('a customer message posted through the API shows in the inbox at once', async ({ page, standIn, snap }) => {
+    await openAs(page, standIn.url, rina);
+    await navItem(page, 'Chat').click();
+    await expect(inboxRows(page)).toHaveCount(6);
+    // The strip goes once the link is up and the pharmacies' channels are joined.
+    await expect(page.getByRole('status').filter({ hasText: /realtime/i })).toHaveCount(0);
+    await expect
+      .poll(async () => {
+        const answer = (await control(standIn.url, 'GET', '/realtime/sockets')) as { sockets: { channels: string[] }[] };
+        return answer.sockets.flatMap((socket) => socket.channels).sort();
+      })
+      .toEqual(['private-staff.inbox.1', 'private-staff.inbox.2']);
+
+    const siti = await tokenFor(standIn.url, 'siti@lumora.test', 'Sehat#2024');
+    const sent = await fetch(`${standIn.url}/apotek-api/api/v1/conversations/302/messages`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${siti}` },
+      body: JSON.stringify({ message: 'Apakah obat flu anak juga tersedia?', client_id: 'c-e2e-1' }),
+    });
+    expect(sent.status).toBe(201);
+    // Well before the 15 s poll: the channel event brought the reload.
+    const row = inboxRows(page).filter({ hasText: 'Apakah obat flu anak juga tersedia?' });
+    await expect(row).toBeVisible({ timeout: 5_000 });
+    await expect(row.getByTestId('staff-unread')).toHaveText('3');
+    await expect(page.getByText('6 percakapan · 2 belum dibaca')).toBeVisible();
+    await snap('staff_inbox_live');
+  });
+
   test('signs out though "/auth/logout" fails; the next staff session has no realtime', async ({ page, standIn, snap }) => {
     await openAs(page, standIn.url, rina);
+    await navItem(page, 'Chat').click();
+    await expect(inboxRows(page).first()).toBeVisible();
+    await expect(offlineStrip(page)).toHaveCount(0);
     await failing(standIn.url, '^/auth/logout$', 'POST');
     await navItem(page, 'Akun').click();
     const logout = page.waitForResponse((r) => r.url().endsWith('/auth/logout'));
@@ -188,7 +230,11 @@ test.describe('staff workspace', () => {
     await signIn(page, rina);
     await navItem(page, 'Chat').click();
     await expect(inboxRows(page).first()).toBeVisible();
-    await expect(page.getByText('Realtime terputus, memakai pembaruan berkala')).toBeVisible();
+    await expect(offlineStrip(page)).toBeVisible();
+    await page.waitForTimeout(3_000);
+    await expect(offlineStrip(page)).toBeVisible();
+    const answer = (await control(standIn.url, 'GET', '/realtime/sockets')) as { sockets: unknown[] };
+    expect(answer.sockets).toEqual([]);
     await snap('staff_inbox_offline');
   });
 });
