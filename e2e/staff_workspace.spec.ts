@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { StandIn } from '../devserver/stand_in';
+import { apiToken, callApi, control, expect, seedBrowserStore, test } from './fixtures';
 
 // Walks of the staff workspace in the built app: summary, inbox, prescriptions, orders, account and
 // the sign-out, as a pharmacist of two pharmacies and as one not yet assigned to any.
@@ -7,22 +8,15 @@ import { expect, test } from './fixtures';
 const rina = { email: 'rina.apoteker@lumora.test', password: 'Apotek#2024' };
 const nadia = { email: 'nadia.apoteker@lumora.test', password: 'Apotek#2024' };
 
-async function control(url: string, method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${url}/__control${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
-  const answer: unknown = await response.json();
-  if (!response.ok) throw new Error(`control ${method} ${path}: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
 /** Every request to the API path (a regular expression) fails with a 500 until the rules are cleared. */
-const failing = (url: string, path: string, method = 'GET') =>
-  control(url, 'POST', '/rules', { path, method, failure: { kind: 'status', status: 500, body: { message: 'Server sedang sibuk.' } } });
+const failing = (standIn: StandIn, path: string, method = 'GET') =>
+  control(standIn, 'POST', '/rules', { path, method, failure: { kind: 'status', status: 500, body: { message: 'Server sedang sibuk.' } } });
 
 /** A device that has seen the introduction, on a stand-in whose splash shows for one frame. */
-async function returningDevice(page: Page, url: string): Promise<void> {
-  const config = (await (await fetch(`${url}/apotek-api/api/v1/app-config`)).json()) as { splash: Record<string, unknown> };
-  await control(url, 'PUT', '/app-config', { splash: { ...config.splash, aktif: false } });
-  await page.addInitScript(() => localStorage.setItem('lumora.secure.onboarding_seen', '1'));
+async function returningDevice(page: Page, standIn: StandIn): Promise<void> {
+  const config = (await callApi(standIn, 'GET', '/app-config')).body as { splash: Record<string, unknown> };
+  await control(standIn, 'PUT', '/app-config', { splash: { ...config.splash, aktif: false } });
+  await seedBrowserStore(page, { onboarding_seen: '1' });
 }
 
 async function signIn(page: Page, who: { email: string; password: string }): Promise<void> {
@@ -33,20 +27,10 @@ async function signIn(page: Page, who: { email: string; password: string }): Pro
   await expect(page.locator('[data-screen="staff-shell"]')).toBeVisible();
 }
 
-async function openAs(page: Page, url: string, who: { email: string; password: string }): Promise<void> {
-  await returningDevice(page, url);
-  await page.goto(`${url}/`);
+async function openAs(page: Page, standIn: StandIn, who: { email: string; password: string }): Promise<void> {
+  await returningDevice(page, standIn);
+  await page.goto(`${standIn.url}/`);
   await signIn(page, who);
-}
-
-async function tokenFor(url: string, email: string, password: string): Promise<string> {
-  const answer = await fetch(`${url}/apotek-api/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  expect(answer.status).toBe(200);
-  return ((await answer.json()) as { token: string }).token;
 }
 
 const offlineStrip = (page: Page) => page.getByText('Realtime terputus, memakai pembaruan berkala');
@@ -57,7 +41,7 @@ const chip = (page: Page, label: string) => page.getByRole('button', { name: lab
 
 test.describe('staff workspace', () => {
   test('a pharmacist: the summary, then the Chat badge beside the other tabs', async ({ page, standIn, snap }) => {
-    await openAs(page, standIn.url, rina);
+    await openAs(page, standIn, rina);
     await expect(page.getByRole('heading', { name: 'Halo, apt. Rina Wulandari' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Ringkasan pekerjaan' })).toBeVisible();
     await expect(page.getByTestId('staff-stat')).toHaveCount(6);
@@ -73,14 +57,14 @@ test.describe('staff workspace', () => {
   });
 
   test('the summary shows its error card in place of the counters', async ({ page, standIn, snap }) => {
-    await failing(standIn.url, '^/staff/summary$');
-    await openAs(page, standIn.url, rina);
+    await failing(standIn, '^/staff/summary$');
+    await openAs(page, standIn, rina);
     await expect(page.getByText('Gagal memuat ringkasan: Server sedang sibuk.')).toBeVisible();
     await snap('staff_home_error');
   });
 
   test('the inbox: rows and their pills, chips, search and the empty and failed states', async ({ page, standIn, snap }) => {
-    await openAs(page, standIn.url, rina);
+    await openAs(page, standIn, rina);
     await navItem(page, 'Chat').click();
     await expect(page.getByText('6 percakapan · 2 belum dibaca')).toBeVisible();
     await expect(inboxRows(page)).toHaveCount(6);
@@ -107,19 +91,19 @@ test.describe('staff workspace', () => {
     await expect(inboxRows(page)).toContainText('Andi Pratama  (@andip)');
     await snap('staff_inbox_search');
 
-    await failing(standIn.url, '^/staff/inbox$');
+    await failing(standIn, '^/staff/inbox$');
     await navItem(page, 'Resep').click();
     await navItem(page, 'Chat').click();
     await expect(page.getByText('Gagal memuat inbox')).toBeVisible();
     await expect(page.getByText('Server sedang sibuk.')).toBeVisible();
     await snap('staff_inbox_error');
-    await control(standIn.url, 'DELETE', '/rules');
+    await control(standIn, 'DELETE', '/rules');
     await page.getByRole('button', { name: 'Coba lagi' }).click();
     await expect(inboxRows(page)).toHaveCount(6);
   });
 
   test('prescriptions: chips with "Saya tangani" beside them, and the detail page', async ({ page, standIn, snap }) => {
-    await openAs(page, standIn.url, rina);
+    await openAs(page, standIn, rina);
     await navItem(page, 'Resep').click();
     await expect(page.getByRole('heading', { name: 'Tebus resep' })).toBeVisible();
     await expect(prescriptionRows(page)).toHaveCount(7);
@@ -150,7 +134,7 @@ test.describe('staff workspace', () => {
   });
 
   test('orders and the account page', async ({ page, standIn, snap }) => {
-    await openAs(page, standIn.url, rina);
+    await openAs(page, standIn, rina);
     await navItem(page, 'Pesanan').click();
     await expect(page.getByRole('heading', { name: 'Pesanan ditangani' })).toBeVisible();
     const orders = page.getByTestId('staff-order');
@@ -167,7 +151,7 @@ test.describe('staff workspace', () => {
   });
 
   test('a pharmacist without a pharmacy sees empty queues', async ({ page, standIn, snap }) => {
-    await openAs(page, standIn.url, nadia);
+    await openAs(page, standIn, nadia);
     await expect(page.getByTestId('staff-stat').first()).toHaveText(/^0/);
     await navItem(page, 'Chat').click();
     await expect(page.getByText('Antrean kosong')).toBeVisible();
@@ -178,7 +162,7 @@ test.describe('staff workspace', () => {
     await navItem(page, 'Pesanan').click();
     await expect(page.getByText('Belum ada pesanan')).toBeVisible();
     await snap('staff_orders_empty');
-    await failing(standIn.url, '^/staff/orders$');
+    await failing(standIn, '^/staff/orders$');
     await navItem(page, 'Akun').click();
     await expect(page.getByText('@belum-ada · nadia.apoteker@lumora.test')).toBeVisible();
     await navItem(page, 'Pesanan').click();
@@ -187,23 +171,21 @@ test.describe('staff workspace', () => {
   });
 
   test('a customer message posted through the API shows in the inbox at once', async ({ page, standIn, snap }) => {
-    await openAs(page, standIn.url, rina);
+    await openAs(page, standIn, rina);
     await navItem(page, 'Chat').click();
     await expect(inboxRows(page)).toHaveCount(6);
     // The strip goes once the link is up and the pharmacies' channels are joined.
     await expect(page.getByRole('status').filter({ hasText: /realtime/i })).toHaveCount(0);
     await expect
       .poll(async () => {
-        const answer = (await control(standIn.url, 'GET', '/realtime/sockets')) as { sockets: { channels: string[] }[] };
+        const answer = (await control(standIn, 'GET', '/realtime/sockets')) as { sockets: { channels: string[] }[] };
         return answer.sockets.flatMap((socket) => socket.channels).sort();
       })
       .toEqual(['private-staff.inbox.1', 'private-staff.inbox.2']);
 
-    const siti = await tokenFor(standIn.url, 'siti@lumora.test', 'Sehat#2024');
-    const sent = await fetch(`${standIn.url}/apotek-api/api/v1/conversations/302/messages`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${siti}` },
-      body: JSON.stringify({ message: 'Apakah obat flu anak juga tersedia?', client_id: 'c-e2e-1' }),
+    const sent = await callApi(standIn, 'POST', '/conversations/302/messages', {
+      token: await apiToken(standIn),
+      body: { message: 'Apakah obat flu anak juga tersedia?', client_id: 'c-e2e-1' },
     });
     expect(sent.status).toBe(201);
     // Well before the 15 s poll: the channel event brought the reload.
@@ -215,11 +197,11 @@ test.describe('staff workspace', () => {
   });
 
   test('signs out though "/auth/logout" fails; the next staff session has no realtime', async ({ page, standIn, snap }) => {
-    await openAs(page, standIn.url, rina);
+    await openAs(page, standIn, rina);
     await navItem(page, 'Chat').click();
     await expect(inboxRows(page).first()).toBeVisible();
     await expect(offlineStrip(page)).toHaveCount(0);
-    await failing(standIn.url, '^/auth/logout$', 'POST');
+    await failing(standIn, '^/auth/logout$', 'POST');
     await navItem(page, 'Akun').click();
     const logout = page.waitForResponse((r) => r.url().endsWith('/auth/logout'));
     await page.getByRole('button', { name: 'Logout' }).click();
@@ -233,7 +215,7 @@ test.describe('staff workspace', () => {
     await expect(offlineStrip(page)).toBeVisible();
     await page.waitForTimeout(3_000);
     await expect(offlineStrip(page)).toBeVisible();
-    const answer = (await control(standIn.url, 'GET', '/realtime/sockets')) as { sockets: unknown[] };
+    const answer = (await control(standIn, 'GET', '/realtime/sockets')) as { sockets: unknown[] };
     expect(answer.sockets).toEqual([]);
     await snap('staff_inbox_offline');
   });
