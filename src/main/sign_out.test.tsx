@@ -6,6 +6,7 @@ import { ApiUser } from '../models/account';
 import { installFakePorts, type FakePorts } from '../platform/fake_ports';
 import { FakeSecureStore } from '../platform/secure_store_fake';
 import { StaffShell } from '../screens/staff/staff_shell';
+import { StaffScreensContext, staffScreens, type StaffAccountArgs } from '../screens/staff/staff_screens';
 import { ApiClient } from '../services/api_client';
 import { AppLifecycleSignals } from '../services/app_lifecycle_signals';
 import { ChatRealtime } from '../services/chat_realtime';
@@ -16,11 +17,13 @@ import { renderWithScope } from './render_with_scope';
 
 const logoutUrl = 'http://127.0.0.1:9/apotek-api/api/v1/auth/logout';
 
-function AccountProbe({ onLogout }: AccountTabArgs) {
+function AccountProbe({ onLogout }: AccountTabArgs | StaffAccountArgs) {
   return <button onClick={() => void onLogout()}>Keluar</button>;
 }
 
-const shells: { name: string; user: ApiUser; page: () => ReactNode }[] = [
+const Empty = () => null;
+
+const shells: { name: string; user: ApiUser; page: () => ReactNode; toAccount?: () => void }[] = [
   {
     name: 'customer shell',
     user: new ApiUser({ id: 1, name: 'Siti', email: 'siti@lumora.test', role: 'customer', sudahSetujuSnk: true, sudahSetujuPrivasi: true }),
@@ -31,9 +34,14 @@ const shells: { name: string; user: ApiUser; page: () => ReactNode }[] = [
     ),
   },
   {
-    name: 'staff page',
+    name: 'staff shell',
     user: new ApiUser({ id: 2, name: 'Rina', email: 'rina.apoteker@lumora.test', role: 'pharmacist', sudahSetujuSnk: true, sudahSetujuPrivasi: true }),
-    page: () => <StaffShell />,
+    page: () => (
+      <StaffScreensContext.Provider value={{ ...staffScreens, home: Empty, account: AccountProbe }}>
+        <StaffShell />
+      </StaffScreensContext.Provider>
+    ),
+    toAccount: () => fireEvent.click(screen.getByRole('button', { name: 'Akun' })),
   },
 ];
 
@@ -57,10 +65,11 @@ beforeEach(() => {
   ChatRealtime.resetInstanceForTests();
 });
 
-describe.each(shells)('signOut from the $name', ({ user, page }) => {
+describe.each(shells)('signOut from the $name', ({ user, page, toAccount }) => {
   it('signs out on the phone when the request fails, tells the server once, and leaves no busy flag set', async () => {
     const store = new FakeSecureStore({ token: '1|secret' });
     const { holder } = renderWithScope(page(), { session: new AppSession({ user, epoch: 2 }), repo: unreachableRepository(store) });
+    toAccount?.();
 
     fireEvent.click(signOutButton());
     fireEvent.click(signOutButton());
@@ -80,6 +89,7 @@ describe.each(shells)('signOut from the $name', ({ user, page }) => {
     let release: () => void = () => undefined;
     const hold = new Promise<void>((resolve) => (release = resolve));
     const { holder } = renderWithScope(page(), { session: new AppSession({ user }), repo: unreachableRepository(new FakeSecureStore(), hold) });
+    toAccount?.();
     fireEvent.click(signOutButton());
     await waitFor(() => expect(logoutRequests()).toBe(1));
     const next = new AppSession({ user, epoch: 1 });

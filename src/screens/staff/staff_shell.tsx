@@ -1,13 +1,18 @@
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useScreenContext } from '../../main/screen_context';
+import { signOut } from '../../main/sign_out';
 import { useNotifier } from '../../services/value_notifier';
 import { RefColors } from '../../ui_reference/theme/ref_colors';
 import { staffChatBadge } from './staff_chat_badge';
 import { StaffNavBar, type StaffNavItem } from './staff_nav_bar';
 import { StaffScreensContext } from './staff_screens';
-import { signOutStaff } from './staff_sign_out';
 
 export const staffTabCount = 5;
+
+/** What the staff shell forgets at the sign-out: the next account starts without the unread count. */
+function forgetStaffAccount(): void {
+  staffChatBadge.set(0);
+}
 
 function navItems(badge: number): StaffNavItem[] {
   return [
@@ -29,12 +34,8 @@ export function StaffShell() {
   useEffect(() => {
     latest.current = context;
   });
-  const signingOut = useRef<Promise<void> | undefined>(undefined);
-
   // A second tap while the sign-out runs joins the first one instead of signing out twice.
-  const onLogout = useCallback(() => {
-    signingOut.current ??= signOutStaff(latest.current);
-  }, []);
+  const onLogout = useCallback(() => void signOut(latest.current, { forget: forgetStaffAccount }), []);
 
   const goTo = useCallback((index: number) => {
     if (Number.isInteger(index) && index >= 0 && index < staffTabCount) setTab(index);
