@@ -14,11 +14,13 @@ export interface RefAssetImageProps {
   height?: number | string;
   alignment: RefAlignment;
   alt?: string;
+  /** Load only as the picture nears the screen, and decode off the main thread. */
+  lazy?: boolean;
 }
 
 const neutralColor = '#EDF1F5';
 
-function AssetPicture({ assetPath, fit, width, height, alignment, alt }: RefAssetImageProps) {
+function AssetPicture({ assetPath, fit, width, height, alignment, alt, lazy }: RefAssetImageProps) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   if (failed === assetPath) {
     return <div data-testid="asset-neutral" aria-hidden="true" style={{ width: width ?? '100%', height: height ?? '100%', background: neutralColor }} />;
@@ -28,6 +30,8 @@ function AssetPicture({ assetPath, fit, width, height, alignment, alt }: RefAsse
       src={assetUrl(assetPath)}
       alt={alt ?? ''}
       draggable={false}
+      loading={lazy ? 'lazy' : undefined}
+      decoding={lazy ? 'async' : undefined}
       onError={() => setFailed(assetPath)}
       style={{ display: 'block', width: width ?? '100%', height: height ?? '100%', objectFit: fit, objectPosition: alignment }}
     />
@@ -38,7 +42,7 @@ type NetState = 'loading' | 'loaded' | 'failed';
 
 function NetworkPicture(props: RefAssetImageProps & { url: string }) {
   const [state, setState] = useState<NetState>('loading');
-  const { url, fit, width, height, alignment, alt } = props;
+  const { url, fit, width, height, alignment, alt, lazy } = props;
   const box: CSSProperties = { position: 'relative', width: width ?? '100%', height: height ?? '100%', overflow: 'hidden' };
   return (
     <div style={box}>
@@ -48,6 +52,8 @@ function NetworkPicture(props: RefAssetImageProps & { url: string }) {
           src={url}
           alt={alt ?? ''}
           draggable={false}
+          loading={lazy ? 'lazy' : undefined}
+          decoding={lazy ? 'async' : undefined}
           data-testid="asset-network"
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}

@@ -15,6 +15,8 @@ export interface RefImageWellProps {
   radius?: number;
   inset?: number;
   fit?: RefFit;
+  /** Load the picture only as it nears the screen. */
+  lazy?: boolean;
 }
 
 /** A rounded tinted box with a product picture, falling back to a built-in one. */
@@ -29,6 +31,7 @@ export function RefImageWell({
   radius = 14,
   inset = 8,
   fit = 'contain',
+  lazy = false,
 }: RefImageWellProps) {
   const fallback = assetPath || RefProductAssets.forProduct(name, unit);
   return (
@@ -44,7 +47,7 @@ export function RefImageWell({
         overflow: 'hidden',
       }}
     >
-      <RefAssetImage url={imageUrl} assetPath={fallback} fit={fit} alignment="center" />
+      <RefAssetImage url={imageUrl} assetPath={fallback} fit={fit} alignment="center" lazy={lazy} />
     </div>
   );
 }

@@ -17,6 +17,8 @@ export interface RefProductCardProps {
   onTap: () => void;
   /** Its presence alone shows the add button. */
   onAdd?: () => void;
+  /** The picture loads only as the card nears the screen (long grids). */
+  lazyImage?: boolean;
 }
 
 /** Hairline at 60 % opacity. */
@@ -24,7 +26,7 @@ const cardBorder = `${RefColors.line}99`;
 
 /** The catalogue tile: picture, name, package size, price and availability. Its picture takes the height the
  * texts leave free, so the card is given a height (its grid cell). */
-export function RefProductCard({ name, packageSize, priceText, statusText, statusColor, imageUrl, wellColor = RefColors.primarySoft, onTap, onAdd }: RefProductCardProps) {
+export function RefProductCard({ name, packageSize, priceText, statusText, statusColor, imageUrl, wellColor = RefColors.primarySoft, onTap, onAdd, lazyImage = false }: RefProductCardProps) {
   const add = onAdd
     ? (event: MouseEvent) => {
         // The add button is inside the card: its tap must not open the product too.
@@ -49,7 +51,7 @@ export function RefProductCard({ name, packageSize, priceText, statusText, statu
       }}
     >
       <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
-        <RefImageWell imageUrl={imageUrl} background={wellColor} radius={14} inset={8} />
+        <RefImageWell imageUrl={imageUrl} background={wellColor} radius={14} inset={8} lazy={lazyImage} />
         {add && (
           <button
             type="button"
