@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { push } from '../../main/helpers';
+import { lazyScreen } from '../../main/lazy_screen';
 import { PullToRefresh } from '../../navigation/pull_to_refresh';
 import { RefEmptyState, RefErrorState, RefLoading } from '../components/ref_page_states';
 import { RefSearchField } from '../components/ref_search_field';
@@ -10,9 +11,10 @@ import { _cartButton, _chips, _filterRow, _pharmacySelector, _topBar } from './r
 import { catalogEmptyKind } from './ref_catalog_rules';
 import { useRefCatalogScreenState, type RefCatalogScreenState } from './ref_catalog_screen_state';
 import { _openFilterSheet, _openSortSheet } from './ref_catalog_sheets';
-import { RefCategoryListScreen } from './ref_category_list_screen';
 
 export type RefCatalogScreenProps = CatalogTabArgs;
+
+const RefCategoryListScreen = lazyScreen(() => import('./ref_category_list_screen').then((m) => m.RefCategoryListScreen));
 
 const emptyTexts = {
   kosong: { title: 'Katalog kosong', message: 'Apotek belum menambahkan produk pada katalog.' },

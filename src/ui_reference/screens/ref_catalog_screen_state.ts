@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { quickAdd } from '../../main/helpers';
-import { RepoScope } from '../../main/repo_scope';
+import { useScopeHandle, useSession } from '../../main/repo_scope';
 import { useScreenContext } from '../../main/screen_context';
 import { useIsMounted } from '../../navigation/use_is_mounted';
 import type { CategoryApi, Product } from '../../models/catalogue';
@@ -39,8 +39,10 @@ function fromCache(slug: string | undefined): readonly Product[] | undefined {
  */
 export function useRefCatalogScreenState({ initialSlug }: { initialSlug: string | undefined }) {
   const context = useScreenContext();
-  const scope = RepoScope.of();
-  const { session, repo } = scope;
+  const scope = useScopeHandle();
+  const { repo } = scope;
+  const pharmacies = useSession((s) => s.pharmacies);
+  const selectedId = useSession((s) => s.selectedPharmacyId);
   const isMounted = useIsMounted();
 
   const [query, setQuery] = useState('');
@@ -214,8 +216,7 @@ export function useRefCatalogScreenState({ initialSlug }: { initialSlug: string 
   }, [repo, isMounted]);
 
   // Every session change: a newly chosen pharmacy gets its offers loaded. An inactive one is left to the selector.
-  const active = useMemo(() => activePharmacies(session.pharmacies), [session.pharmacies]);
-  const selectedId = session.selectedPharmacyId;
+  const active = useMemo(() => activePharmacies(pharmacies), [pharmacies]);
   const selectedIsActive = active.some((pharmacy) => pharmacy.id === selectedId);
   useEffect(() => {
     if (selectedId === undefined || selectedId === requested.current) return;

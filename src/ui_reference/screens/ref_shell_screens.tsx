@@ -54,7 +54,7 @@ export interface RefShellScreens {
 
 export const refShellScreens: RefShellScreens = {
   home: lazyScreen(() => import('./ref_empty_tab').then((m) => m.RefEmptyTab)),
-  catalog: lazyScreen(() => import('./ref_empty_tab').then((m) => m.RefEmptyTab)),
+  catalog: lazyScreen(() => import('./ref_catalog_screen').then((m) => m.RefCatalogScreen)),
   orders: lazyScreen(() => import('./ref_empty_tab').then((m) => m.RefEmptyTab)),
   chat: lazyScreen(() => import('./ref_empty_tab').then((m) => m.RefEmptyTab)),
   account: lazyScreen(() => import('./ref_empty_tab').then((m) => m.RefEmptyTab)),
