@@ -6,7 +6,7 @@ import { changePrescription } from './prescription_control';
 import { generatedCatalogue } from './seed/catalogue_generated';
 import { seedCatalogue } from './seed/catalogue';
 import { seedContent } from './seed/content';
-import { snapTokenLinks, type ContentOverride, type SnapTokenLink, type StandInOptionsState, type StandInState, type VerificationSendChoice } from './state';
+import { snapTokenLinks, type ContentOverride, type JarakChoice, type SnapTokenLink, type StandInOptionsState, type StandInState, type VerificationSendChoice } from './state';
 import { cartOf } from './api/cart';
 import { nextId, orderStatuses, paymentStatuses, type CartLine, type CartRecord, type GatewayStatus, type OrderStatus, type PaymentStatus } from './store';
 
@@ -41,6 +41,18 @@ function verificationChoiceFrom(body: Record<string, unknown>): VerificationSend
   const wait = refusal.tunggu_detik;
   const message = typeof refusal.message === 'string' ? refusal.message : typeof wait === 'number' && wait > 0 ? `Tunggu ${wait} detik sebelum meminta kode baru.` : 'Permintaan kode verifikasi ditolak.';
   return { kind: 'refuse', status, wait, message };
+}
+
+/** `{sumber?, jarak?}` for an answer of those values as given, `{gagal: {status?}}` for an error answer (500 unless given). */
+function jarakChoiceFrom(body: Record<string, unknown>): JarakChoice {
+  if (body.gagal !== undefined) {
+    const failure = need(isObject(body.gagal), 'gagal must be an object {status?}', body.gagal as Record<string, unknown>);
+    const status = failure.status === undefined ? 500 : Number(failure.status);
+    need(Number.isInteger(status) && status >= 400 && status <= 599 && status !== 401, 'gagal.status must be an error status other than 401', 0);
+    return { kind: 'fail', status };
+  }
+  need('sumber' in body || 'jarak' in body, 'give "sumber" and/or "jarak", or "gagal"', 0);
+  return { kind: 'rows', sumber: 'sumber' in body ? body.sumber : 'google', jarak: 'jarak' in body ? body.jarak : [] };
 }
 
 function contentOverrideFrom(body: Record<string, unknown>): ContentOverride {
@@ -135,6 +147,13 @@ export async function handleControl(state: StandInState, rules: RuleList, req: I
       sendJson(res, 200, { verifikasi: state.verificationSend });
     } else if (method === 'DELETE' && action === '/verifikasi') {
       state.verificationSend = undefined;
+      sendJson(res, 200, { ok: true });
+    } else if (method === 'PUT' && action === '/jarak') {
+      need(isObject(parsed), 'jarak must be a JSON object', 0);
+      state.jarak = jarakChoiceFrom(body);
+      sendJson(res, 200, { jarak: state.jarak });
+    } else if (method === 'DELETE' && action === '/jarak') {
+      state.jarak = undefined;
       sendJson(res, 200, { ok: true });
     } else if (method === 'GET' && action === '/verifikasi') {
       const email = (url.searchParams.get('email') ?? '').toLowerCase();

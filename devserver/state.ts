@@ -57,6 +57,13 @@ export interface PrescriptionUploadRecord {
   file: { name: string; size: number } | null;
 }
 
+/** What POST "/apotek/jarak" answers once a test has chosen it, in place of the distances it works out. */
+export type JarakChoice =
+  /** "sumber" and the rows exactly as given (rows may lack keys, name unknown pharmacies or read 0 m). */
+  | { kind: 'rows'; sumber: unknown; jarak: unknown }
+  /** An error answer of that status. */
+  | { kind: 'fail'; status: number };
+
 /** A content page's title and/or body replaced by a test. */
 export interface ContentOverride {
   title?: string;
@@ -100,6 +107,7 @@ export class StandInState {
   store: Store;
   options: StandInOptionsState;
   verificationSend: VerificationSendChoice | undefined = undefined;
+  jarak: JarakChoice | undefined = undefined;
   readonly contentOverrides = new Map<string, ContentOverride>();
   /** Which user asked for a channel signature for which socket id, so control calls can name a user's sockets. */
   readonly socketUsers = new Map<string, number>();
@@ -146,6 +154,7 @@ export class StandInState {
     this.store = seedStore(this.now());
     this.options = this.defaultOptions();
     this.verificationSend = undefined;
+    this.jarak = undefined;
     this.contentOverrides.clear();
     this.socketUsers.clear();
     this.requestLog.length = 0;

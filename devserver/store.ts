@@ -87,6 +87,9 @@ export interface OfferRecord {
   id: number;
   pharmacyId: number;
   productId: number;
+  /** How this pharmacy writes the product's name and pack, when not as the catalogue does. */
+  ownName?: string;
+  ownPackageSize?: string;
   price: number;
   stock: number;
   units: OfferUnitRecord[];

@@ -34,7 +34,7 @@ export function registerCatalogueRoutes(router: Router, state: StandInState): vo
       }
       offers = [...best.values()].sort((a, b) => a.productId - b.productId);
     }
-    return ok(listBody(state, ctx, offers.map((o) => productJson(state.store, o))));
+    return ok(listBody(state, ctx, offers.map((o) => productJson(state.store, o, pharmacyText !== null))));
   });
 
   router.on('GET', '/products/:id', (ctx) => {

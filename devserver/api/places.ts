@@ -1,4 +1,4 @@
-import { ok } from '../reply';
+import { ok, refuse } from '../reply';
 import type { Router } from '../router';
 import { areas, places } from '../seed/places';
 import type { StandInState } from '../state';
@@ -50,6 +50,9 @@ export function registerPlaceRoutes(router: Router, state: StandInState): void {
     const lat = input.number('lat', 'lat', { required: true, min: -90, max: 90 });
     const lng = input.number('lng', 'lng', { required: true, min: -180, max: 180 });
     input.check();
+    const chosen = state.jarak;
+    if (chosen?.kind === 'fail') refuse(chosen.status, 'Jarak tidak dapat dihitung.');
+    if (chosen?.kind === 'rows') return ok({ data: { sumber: chosen.sumber, jarak: chosen.jarak } });
     const rows = [...state.store.pharmacies.values()]
       .filter((p) => p.active)
       .map((p) => {

@@ -5,16 +5,19 @@ export function categoryOf(store: Store, categoryId: number): { id: number; slug
   return c ? { id: c.id, slug: c.slug, name: c.name } : null;
 }
 
-/** One pharmacy's offer as a catalogue row; its id is what the cart takes as "pharmacy_product_id". */
-export function productJson(store: Store, offer: OfferRecord): Record<string, unknown> {
+/**
+ * One pharmacy's offer as a catalogue row; its id is what the cart takes as "pharmacy_product_id". A
+ * pharmacy's own list writes name and pack as that pharmacy does (`ownText`); the shared catalogue as it does.
+ */
+export function productJson(store: Store, offer: OfferRecord, ownText = true): Record<string, unknown> {
   const product = store.products.get(offer.productId)!;
   return {
     id: offer.id,
     product_id: product.id,
     pharmacy_id: offer.pharmacyId,
     pharmacy_name: store.pharmacies.get(offer.pharmacyId)?.name ?? null,
-    name: product.name,
-    package_size: product.packageSize,
+    name: ownText ? (offer.ownName ?? product.name) : product.name,
+    package_size: ownText ? (offer.ownPackageSize ?? product.packageSize) : product.packageSize,
     description: product.description,
     price: offer.price,
     requires_prescription: product.requiresPrescription,

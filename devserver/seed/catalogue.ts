@@ -35,6 +35,31 @@ export function productFromRow(id: number, row: ProductRow, categories: Category
   };
 }
 
+/** The same pack counted twice over ("10 tablet" becomes "20 tablet"): another size of the same product. */
+function otherPack(packageSize: string): string {
+  return /\d+/.test(packageSize) ? packageSize.replace(/\d+/, (n) => String(Number(n) * 2)) : `${packageSize} (isi ganda)`;
+}
+
+/**
+ * Each pharmacy keeps its own product list, so its wording drifts from the catalogue's: other capitals,
+ * stray blanks, and at pharmacies other than the first another pack of the same product. The app matches
+ * name and pack ignoring case and blanks, so only another pack reads as not stocked.
+ */
+export function ownWording(pharmacyId: number, product: Pick<ProductRecord, 'id' | 'name' | 'packageSize'>): Pick<OfferRecord, 'ownName' | 'ownPackageSize'> {
+  switch ((pharmacyId * 31 + product.id * 7) % 12) {
+    case 1:
+      return { ownName: product.name.toLowerCase() };
+    case 2:
+      return { ownName: product.name.toUpperCase(), ownPackageSize: product.packageSize.toLowerCase() };
+    case 3:
+      return { ownName: `  ${product.name} `, ownPackageSize: `${product.packageSize}  ` };
+    case 4:
+      return pharmacyId === 1 ? {} : { ownPackageSize: otherPack(product.packageSize) };
+    default:
+      return {};
+  }
+}
+
 // Each pharmacy prices a little differently.
 const priceFactor: Record<number, number> = { 1: 1, 2: 1.03, 3: 0.98, 4: 1.05, 5: 1, 6: 1.02, 7: 1 };
 
@@ -62,6 +87,7 @@ export function offersFor(
         id,
         pharmacyId: pharmacy.id,
         productId: product.id,
+        ...ownWording(pharmacy.id, product),
         price,
         stock: outOfStock ? 0 : 5 + Math.floor(stockSize * 145),
         units: product.units.map((unit, k) => ({
