@@ -31,8 +31,8 @@ test('a tab whose chunk fails to load shows the error state, and "Coba lagi" loa
   await expect(page.getByRole('status', { name: 'Memuat' })).toHaveCount(0);
 
   // Another tab of the same code draws at once, without loading it again.
-  await page.getByRole('navigation').getByRole('button', { name: 'Kategori' }).click();
-  await expect(page.getByRole('navigation').getByRole('button', { name: 'Kategori' })).toHaveAttribute('aria-current', 'page');
+  await page.getByRole('navigation').getByRole('button', { name: 'Pesanan' }).click();
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'Pesanan' })).toHaveAttribute('aria-current', 'page');
   await expect(failure).toHaveCount(0);
   expect(chunkRequests).toHaveLength(2);
 });

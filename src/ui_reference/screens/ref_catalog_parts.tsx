@@ -85,7 +85,8 @@ export function _pharmacySelector(active: readonly Pharmacy[], value: number | u
       }}
     >
       <RefIcon name="pharmacy" size={22} color={RefColors.primary} />
-      <span style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {/* Drawn for the eye; assistive technology reads the list picker below, which carries the same name. */}
+      <span aria-hidden="true" style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <span style={textStyle('caption', { size: 11.5, line: 1.2 })}>Pilih apotek</span>
         <span style={{ ...oneLine, ...textStyle('body', { weight: 700, line: 1.3 }) }}>{shown.name}</span>
       </span>

@@ -8,7 +8,7 @@ import { RefColors } from '../theme/ref_colors';
 import { textStyle } from '../theme/ref_theme';
 import { catalogSortLabels, type CatalogSort } from './ref_catalog_rules';
 
-const sheetTitle = { margin: 0, padding: '4px 20px 8px', ...textStyle('pageTitle', { size: 17 }) };
+const sheetTitle = { margin: 0, padding: '4px 16px 8px', ...textStyle('pageTitle', { size: 17 }) };
 
 /** The teal check of the chosen row; an empty box of the same size keeps the other rows without a chevron. */
 function check(on: boolean) {
@@ -50,7 +50,7 @@ function FilterSheet({ initial, onChange }: { initial: boolean; onChange: (inSto
           onChange(next);
         }}
       />
-      <p style={{ margin: '8px 20px 0', ...textStyle('hint', { size: 12.5 }) }}>Filter dan urutan dijalankan pada data yang sudah dimuat.</p>
+      <p style={{ margin: '8px 16px 0', ...textStyle('hint', { size: 12.5 }) }}>Filter dan urutan dijalankan pada data yang sudah dimuat.</p>
     </div>
   );
 }
