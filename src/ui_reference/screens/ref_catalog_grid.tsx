@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Product } from '../../models/catalogue';
 import { PullToRefresh } from '../../navigation/pull_to_refresh';
 import type { PharmacyAvailabilityKind } from '../../pharmacy_selection';
@@ -11,6 +11,33 @@ export const tileGap = 12;
 const columns = 2;
 /** Rows drawn beyond the visible ones on each side, so a quick scroll meets drawn tiles. */
 const overscanRows = 2;
+/**
+ * Drawn rows are keyed by a slot, not by their index: a row that scrolls in takes the slot, and so the
+ * elements, of one that scrolled out, which costs far less than making new ones. A row that stays keeps
+ * its slot.
+ */
+export class RowSlots {
+  private slots = new Map<number, number>();
+
+  assign(indexes: readonly number[]): Map<number, number> {
+    const next = new Map<number, number>();
+    const taken = new Set<number>();
+    for (const index of indexes) {
+      const slot = this.slots.get(index);
+      if (slot !== undefined) {
+        next.set(index, slot);
+        taken.add(slot);
+      }
+    }
+    const free = [...this.slots.values()].filter((slot) => !taken.has(slot));
+    let fresh = Math.max(-1, ...this.slots.values()) + 1;
+    for (const index of indexes) {
+      if (!next.has(index)) next.set(index, free.shift() ?? fresh++);
+    }
+    this.slots = next;
+    return next;
+  }
+}
 
 interface CatalogCardProps {
   /** The listed product: its name and package size. */
@@ -56,6 +83,7 @@ export interface CatalogGridProps {
 /** The two-column product grid: only the rows on screen and a few around them are drawn. */
 export function CatalogGrid({ products, selectedPharmacyId, pharmacyProducts, onOpen, onAdd, onRefresh, resetKey }: CatalogGridProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
+  const [rowSlots] = useState(() => new RowSlots());
   const rowCount = Math.ceil(products.length / columns);
   // The virtualiser's functions change as it scrolls; nothing here memoises them.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -73,14 +101,16 @@ export function CatalogGrid({ products, selectedPharmacyId, pharmacyProducts, on
     if (scroller.current) scroller.current.scrollTop = 0;
   }, [resetKey]);
 
-  const rows: ReactNode[] = virtualizer.getVirtualItems().map((row) => {
+  const visible = virtualizer.getVirtualItems();
+  const slots = rowSlots.assign(visible.map((row) => row.index));
+  const rows: ReactNode[] = visible.map((row) => {
     const cells: ReactNode[] = [];
     for (let i = row.index * columns; i < Math.min(products.length, (row.index + 1) * columns); i++) {
       const product = products[i];
       const availability = cardAvailability(product, selectedPharmacyId, pharmacyProducts);
       cells.push(
         <CatalogCard
-          key={i}
+          key={i % columns}
           product={product}
           offer={availability.product ?? product}
           kind={availability.kind}
@@ -92,7 +122,7 @@ export function CatalogGrid({ products, selectedPharmacyId, pharmacyProducts, on
     }
     return (
       <div
-        key={row.key}
+        key={slots.get(row.index)}
         data-catalog-row={row.index}
         style={{
           position: 'absolute',
@@ -104,6 +134,8 @@ export function CatalogGrid({ products, selectedPharmacyId, pharmacyProducts, on
           display: 'grid',
           gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
           columnGap: tileGap,
+          // Each row has a fixed size: a change inside it lays out that row alone.
+          contain: 'strict',
         }}
       >
         {cells}
