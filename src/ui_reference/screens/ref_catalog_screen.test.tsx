@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiPharmacyRepository } from '../../data/api_pharmacy_repository';
 import type { ProductFilter } from '../../data/catalogue_operations';
@@ -230,6 +230,25 @@ describe('the nearest choice', () => {
     await flush();
     expect(holder.value.selectedPharmacyId).toBe(2);
     expect(catalog.keys()).not.toContain('apotek:3');
+  });
+
+  it('runs once, as do the first loads, when a development build mounts the screen twice', async () => {
+    configure({ reactStrictMode: true });
+    try {
+      AppLifecycleSignals.instance.setLokasiPengguna(-6.18, 106.97);
+      repo.jarakApotek = vi.fn().mockResolvedValue(rows);
+      const { holder } = show(sessionWith(around));
+      await waitFor(() => expect(holder.value.selectedPharmacyId).toBe(3));
+      await flush();
+      expect(repo.jarakApotek).toHaveBeenCalledTimes(1);
+      expect(repo.categories).toHaveBeenCalledTimes(1);
+      expect(catalog.keys().filter((key) => key === 'kategori:')).toHaveLength(1);
+      // The counter's listener is there once, after the second mount too.
+      act(() => AppLifecycleSignals.instance.requestCatalogRefresh());
+      expect(catalog.keys().filter((key) => key === 'kategori:')).toHaveLength(2);
+    } finally {
+      configure({ reactStrictMode: false });
+    }
   });
 
   it('is not tried when a pharmacy is chosen already', async () => {

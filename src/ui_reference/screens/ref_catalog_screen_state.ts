@@ -68,6 +68,7 @@ export function useRefCatalogScreenState({ initialSlug }: { initialSlug: string 
   const customerPicked = useRef(false);
   const adding = useRef(new Set<string>());
   const pageOpen = useRef(false);
+  const started = useRef(false);
 
   const setProducts = (next: ProductsLoad) => {
     productsNow.current = next;
@@ -201,18 +202,21 @@ export function useRefCatalogScreenState({ initialSlug }: { initialSlug: string 
   });
 
   // The first step only: the first list (unless the cache gave it), the categories, the counter's listener, the nearest choice.
+  // The loads start once, also when development builds mount the screen twice; the listener follows each mount.
   useEffect(() => {
-    const first = productsNow.current;
-    if (first.status === 'pending' && first.seq === productsSeq.current) latest.current.fetchProducts(first.seq, slugNow.current);
-    limited(repo.categories(), categoriesLimitMs).then(
-      (loaded) => {
-        if (isMounted()) setCategories(loaded);
-      },
-      () => undefined,
-    );
-    const unsubscribe = AppLifecycleSignals.instance.catalogRevision.subscribe(() => void latest.current._silentRefresh());
-    void latest.current._pilihTerdekatBilaBelumAda();
-    return unsubscribe;
+    if (!started.current) {
+      started.current = true;
+      const first = productsNow.current;
+      if (first.status === 'pending' && first.seq === productsSeq.current) latest.current.fetchProducts(first.seq, slugNow.current);
+      limited(repo.categories(), categoriesLimitMs).then(
+        (loaded) => {
+          if (isMounted()) setCategories(loaded);
+        },
+        () => undefined,
+      );
+      void latest.current._pilihTerdekatBilaBelumAda();
+    }
+    return AppLifecycleSignals.instance.catalogRevision.subscribe(() => void latest.current._silentRefresh());
   }, [repo, isMounted]);
 
   // Every session change: a newly chosen pharmacy gets its offers loaded. An inactive one is left to the selector.
