@@ -5,7 +5,7 @@
 //  - the time until the chosen pharmacy's availability shows on the tiles (return visit);
 //  - a steady scroll of the grid (two seconds each from the top, across the middle and on to the end):
 //    mounted tiles and DOM elements at its top, middle and end, and the frame times during it;
-//  - keystroke-to-grid times of a search typed letter by letter.
+//  - keystroke-to-grid times of a search typed letter by letter (to the end of the frame that shows the result).
 // First render: from the tap's event to the end of the first frame that holds tiles. Medians over the runs.
 // Budgets: the return visit's first render at most 300 ms; the mounted tiles stay about one screen
 // (the visible rows plus the overscan) wherever the grid stands.
@@ -35,7 +35,9 @@ const watch = `(() => {
   const afterFrame = (done) => requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = () => done(performance.now()); c.port2.postMessage(null); });
   document.addEventListener('click', (e) => { if (e.target instanceof Element && e.target.closest('nav button')) b.tap = e.timeStamp; }, true);
   document.addEventListener('keydown', (e) => { if (e.target instanceof HTMLInputElement) { b.key = e.timeStamp; b.keyFrame = undefined; } }, true);
-  new MutationObserver((records) => {
+  // The grid is filtered and drawn in the same task as the field's input event: the frame after it shows the result.
+  document.addEventListener('input', (e) => { if (e.target instanceof HTMLInputElement && b.key !== undefined) afterFrame((t) => { b.keyFrame = t; }); }, true);
+  new MutationObserver(() => {
     if (b.tap !== undefined && b.tiles === undefined && document.querySelector('[data-catalog-row] > *')) {
       b.tiles = performance.now();
       afterFrame((t) => { b.tilesFrame = t; });
@@ -46,10 +48,6 @@ const watch = `(() => {
         b.available = performance.now();
         afterFrame((t) => { b.availableFrame = t; });
       }
-    }
-    if (b.key !== undefined && b.keyFrame === undefined && b.keyPending !== true && records.some((r) => r.target instanceof Element && r.target.closest('[data-catalog-grid]'))) {
-      b.keyPending = true;
-      afterFrame((t) => { b.keyFrame = t; b.keyPending = false; });
     }
   }).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
@@ -207,12 +205,8 @@ async function run(browser: Browser, standIn: StandIn, bearer: string): Promise<
     await field.focus();
     for (const letter of typed) {
       await page.keyboard.press(letter);
-      try {
-        const marks = await waitForMark(page, 'keyFrame', 5000);
-        keys.push(marks.keyFrame! - marks.key!);
-      } catch {
-        // That letter left the drawn tiles as they were.
-      }
+      const marks = await waitForMark(page, 'keyFrame');
+      keys.push(marks.keyFrame! - marks.key!);
     }
     return {
       cold: cold.tilesFrame! - cold.tap!,
