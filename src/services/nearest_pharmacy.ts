@@ -1,9 +1,9 @@
 // The pharmacy a customer works with while none is chosen: the nearest one, by the server's driving
 // distances or, failing those, by straight-line distance from the phone's position.
+import { haversineKm } from '../models/great_circle';
 import type { JarakApotek, Pharmacy } from '../models/pharmacy';
 import { withTimeLimit, type GeolocationPort } from '../platform/geolocation';
 import { ports } from '../platform/ports';
-import { refDistanceKm } from '../ui_reference/distance_formatters';
 import type { LatLng } from './app_lifecycle_signals';
 
 const fixLimitMs = 8000;
@@ -36,8 +36,9 @@ export async function bacaGpsSenyap(geolocation: GeolocationPort = ports().geolo
   }
 }
 
+/** The same great-circle distance that the distance texts show. */
 function jarakLurusKm(titik: LatLng, lat: number, lng: number): number {
-  return refDistanceKm(titik.lat, titik.lng, lat, lng) ?? Number.POSITIVE_INFINITY;
+  return haversineKm(titik.lat, titik.lng, lat, lng);
 }
 
 /**
