@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { ApiPharmacyRepository } from '../../data/api_pharmacy_repository';
 import { ChatIcon } from '../../ui_reference/components/chat_icon';
 import { RefSpinner } from '../../ui_reference/components/ref_spinner';
@@ -43,7 +43,8 @@ function BrokenBox() {
 function Picture({ bytes }: { bytes: Uint8Array }) {
   const image = useRef<HTMLImageElement>(null);
   const [broken, setBroken] = useState(false);
-  useEffect(() => {
+  // Set with the commit itself, so the picture never shows without its address.
+  useLayoutEffect(() => {
     const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
     if (image.current) image.current.src = url;
     return () => URL.revokeObjectURL(url);
