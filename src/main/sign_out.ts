@@ -1,4 +1,5 @@
 import { ChatRealtime } from '../services/chat_realtime';
+import { clearChatDraftsAndImages } from '../services/chat_sign_out';
 import { errorTypeName, logDebug } from '../services/logger';
 import { forEpoch } from './app_session';
 import type { SessionHolder } from './repo_scope';
@@ -17,8 +18,9 @@ const running = new WeakMap<SessionHolder, Promise<void>>();
 
 /**
  * Signs the user out, customer or staff: the server is told (its failure does not stop the
- * sign-out; the token is forgotten either way), the realtime connection ends for the process, then
- * the cleared session takes over. Settles without failing; a call while one runs gives that one.
+ * sign-out; the token is forgotten either way), the realtime connection ends for the process, the
+ * chat drafts and pictures are forgotten, then the cleared session takes over. Settles without
+ * failing; a call while one runs gives that one.
  */
 export function signOut(context: ScreenContext, options: SignOutOptions = {}): Promise<void> {
   const { holder } = context.scope();
@@ -39,6 +41,7 @@ async function signOutNow(context: ScreenContext, options: SignOutOptions): Prom
     logDebug(`Logout request failed: ${errorTypeName(error)}`);
   }
   await ChatRealtime.instance.disposePermanently();
+  clearChatDraftsAndImages();
   options.forget?.();
   // Applied even when the calling page has gone meanwhile (a gate closed): the token is already
   // forgotten, and a session that kept its user would return after the gate as a signed-in shell

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatAttachmentImage } from './chat_attachment_image';
-import { chatImageCache } from './chat_image_cache';
-import { clearChatDraftsAndImages } from './chat_sign_out';
-import { chatDrafts } from './chat_drafts';
+import { chatImageCache } from '../../services/chat_image_cache';
+import { clearChatDraftsAndImages } from '../../services/chat_sign_out';
+import { chatDrafts } from '../../services/chat_drafts';
 import { ValueNotifier } from '../../services/value_notifier';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);

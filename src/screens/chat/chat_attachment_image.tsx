@@ -3,7 +3,7 @@ import type { ApiPharmacyRepository } from '../../data/api_pharmacy_repository';
 import { ChatIcon } from '../../ui_reference/components/chat_icon';
 import { RefSpinner } from '../../ui_reference/components/ref_spinner';
 import { RefColors } from '../../ui_reference/theme/ref_colors';
-import { chatImageCache } from './chat_image_cache';
+import { chatImageCache } from '../../services/chat_image_cache';
 
 export interface ChatAttachmentImageProps {
   /** The server id of the message; below 1 for a copy still on its way. */

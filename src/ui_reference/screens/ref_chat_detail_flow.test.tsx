@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatPage, type MessageApi } from '../../models/chat';
-import { chatDrafts } from '../../screens/chat/chat_drafts';
+import { chatDrafts } from '../../services/chat_drafts';
 import { ChatRealtime } from '../../services/chat_realtime';
 import {
   composer,

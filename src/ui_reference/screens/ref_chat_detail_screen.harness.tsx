@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { HarnessApp, harnessButton, harnessRepository, samplePassword } from '../../../e2e/harness/harness_app';
-import type { HarnessCases } from '../../../e2e/harness/harness_types';
+import type { HarnessCases } from '../../harness_types';
 import type { ConversationApi } from '../../models/chat';
 import { useScreenContext } from '../../main/screen_context';
 import { Navigator } from '../../navigation/navigator';

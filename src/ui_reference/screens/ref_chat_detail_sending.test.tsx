@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiPharmacyRepository } from '../../data/api_pharmacy_repository';
 import { ChatPage, type MessageApi } from '../../models/chat';
-import { chatDrafts } from '../../screens/chat/chat_drafts';
+import { chatDrafts } from '../../services/chat_drafts';
 import { ChatRealtime } from '../../services/chat_realtime';
 import type { ScreenContext } from '../../main/screen_context';
-import { keluarPelanggan } from './use_ref_shell_state';
+import { signOut } from '../../main/sign_out';
 import {
   bubbleOf,
   composer,
@@ -227,12 +227,13 @@ describe('the composer draft', () => {
     const holder = first.holder;
     const context = {
       scope: () => ({
+        holder,
         session: holder.value,
         repo: { logout: () => Promise.resolve() } as unknown as ApiPharmacyRepository,
         updateSession: (update: Parameters<typeof holder.update>[0]) => holder.update(update),
       }),
     } as unknown as ScreenContext;
-    await act(() => keluarPelanggan(context));
+    await act(() => signOut(context));
     ChatRealtime.resetInstanceForTests();
     await opened();
     expect(composer().value).toBe('');

@@ -11,7 +11,7 @@ import { RealtimeStatus, type ChatRealtime } from '../../services/chat_realtime'
 import { errorTypeName, logDebug } from '../../services/logger';
 import { ValueNotifier } from '../../services/value_notifier';
 import { chatClientId } from '../../screens/chat/chat_client_id';
-import { chatDrafts } from '../../screens/chat/chat_drafts';
+import { chatDrafts } from '../../services/chat_drafts';
 import { ChatMessageStore, PendingMessage, type ChatFile } from '../../screens/chat/chat_message_store';
 import { RefConversationX } from '../chat_formatters';
 import { errorShortText } from '../error_short_text';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatPage } from '../../models/chat';
-import { chatDrafts } from '../../screens/chat/chat_drafts';
+import { chatDrafts } from '../../services/chat_drafts';
 import { ChatRealtime } from '../../services/chat_realtime';
 import { conversation, conversationId, FakeChatRepository, flush, layOutChatList, message, renderChat } from './ref_chat_detail_test_support';
 import { openNewChat } from './ref_new_chat_opener';

@@ -1,4 +1,4 @@
-import type { ValueNotifier } from '../../services/value_notifier';
+import type { ValueNotifier } from './value_notifier';
 
 /** The text of a composer, which the screen binds its text field to. */
 export type ChatDraftEditor = ValueNotifier<string>;
