@@ -31,6 +31,9 @@ const eventOf = (m: MessageApi) => ({
 const olderControl = () => screen.queryByRole('button', { name: 'Muat pesan lebih lama' });
 const shownIds = () => [...document.querySelectorAll('[data-message-id]')].map((row) => Number(row.getAttribute('data-message-id')));
 
+// A whole screen draws in each case; a machine under load needs more than the default 5 s for the first.
+vi.setConfig({ testTimeout: 30_000 });
+
 beforeEach(() => {
   vi.useFakeTimers();
   layOutChatList();

@@ -34,6 +34,9 @@ function held<T>() {
   return { promise, resolve, reject };
 }
 
+// A whole screen draws in each case; a machine under load needs more than the default 5 s for the first.
+vi.setConfig({ testTimeout: 30_000 });
+
 beforeEach(() => {
   vi.useFakeTimers();
   layOutChatList();

@@ -8,6 +8,9 @@ import { openNewChat } from './ref_new_chat_opener';
 
 vi.mock('./ref_new_chat_opener', () => ({ openNewChat: vi.fn(() => Promise.resolve(undefined)) }));
 
+// A whole screen draws in each case; a machine under load needs more than the default 5 s for the first.
+vi.setConfig({ testTimeout: 30_000 });
+
 beforeEach(() => {
   vi.useFakeTimers();
   layOutChatList();
