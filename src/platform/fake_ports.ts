@@ -9,6 +9,7 @@ import { FakeUrlOpener } from './url_opener_fake';
 import { FakeClipboard } from './clipboard_fake';
 import { FakeGeolocation } from './geolocation_fake';
 import { FakeDeviceGeocoder } from './device_geocoder_fake';
+import { FakeMapView } from './map_view_fake';
 import { FakeImagePicker } from './image_picker_fake';
 import { FakeFilePicker } from './file_picker_fake';
 import { FakePushMessaging } from './push_messaging_fake';
@@ -28,6 +29,7 @@ export function fakePorts() {
     clipboard: new FakeClipboard(),
     geolocation: new FakeGeolocation(),
     deviceGeocoder: new FakeDeviceGeocoder(),
+    mapView: new FakeMapView(),
     imagePicker: new FakeImagePicker(),
     filePicker: new FakeFilePicker(),
     pushMessaging: new FakePushMessaging(),

@@ -29,6 +29,9 @@ import { WebGeolocation } from './geolocation_web';
 import type { DeviceGeocoderPort } from './device_geocoder';
 import { CapacitorDeviceGeocoder } from './device_geocoder_capacitor';
 import { WebDeviceGeocoder } from './device_geocoder_web';
+import type { MapViewPort } from './map_view';
+import { CapacitorMapView } from './map_view_capacitor';
+import { WebMapView } from './map_view_web';
 import type { ImagePickerPort } from './image_picker';
 import { CapacitorImagePicker } from './image_picker_capacitor';
 import { WebImagePicker } from './image_picker_web';
@@ -60,6 +63,7 @@ export interface Ports {
   clipboard: ClipboardPort;
   geolocation: GeolocationPort;
   deviceGeocoder: DeviceGeocoderPort;
+  mapView: MapViewPort;
   imagePicker: ImagePickerPort;
   filePicker: FilePickerPort;
   pushMessaging: PushMessagingPort;
@@ -72,6 +76,7 @@ export interface Ports {
 }
 
 function nativePorts(): Ports {
+  const httpTransport = new CapacitorHttpTransport();
   return {
     systemBars: new CapacitorSystemBars(),
     splashScreen: new CapacitorSplashScreen(),
@@ -81,11 +86,12 @@ function nativePorts(): Ports {
     clipboard: new CapacitorClipboard(),
     geolocation: new CapacitorGeolocation(),
     deviceGeocoder: new CapacitorDeviceGeocoder(),
+    mapView: new CapacitorMapView(httpTransport),
     imagePicker: new CapacitorImagePicker(),
     filePicker: new CapacitorFilePicker(),
     pushMessaging: new CapacitorPushMessaging(),
     localNotifications: new CapacitorLocalNotifications(),
-    httpTransport: new CapacitorHttpTransport(),
+    httpTransport,
     secureStore: new CapacitorSecureStore(),
     appInfo: new CapacitorAppInfo(),
     temporaryFiles: new CapacitorTemporaryFiles(),
@@ -104,6 +110,7 @@ function webPorts(): Ports {
     clipboard: new WebClipboard(),
     geolocation: new WebGeolocation(),
     deviceGeocoder: new WebDeviceGeocoder(),
+    mapView: new WebMapView(),
     imagePicker: new WebImagePicker(),
     filePicker: new WebFilePicker(),
     pushMessaging: new WebPushMessaging(),
