@@ -22,6 +22,8 @@ function setOptions(state: StandInState, body: Record<string, unknown>): void {
   const known = Object.keys(o) as (keyof StandInOptionsState)[];
   for (const [key, value] of Object.entries(body)) {
     if (!known.includes(key as keyof StandInOptionsState)) throw new RuleError(`unknown option "${key}" (${known.join(', ')})`);
+    // The maps configuration is any JSON, so that tests can send the app answers of every shape.
+    if (key === 'mapsConfig') continue;
     const current = o[key as keyof StandInOptionsState];
     if (isObject(current)) need(isObject(value), `${key} must be an object`, 0);
     else need(typeof value === typeof current, `${key} must be a ${typeof current}`, 0);

@@ -10,7 +10,8 @@ export interface StandInOptionsState {
   pagedLists: boolean;
   /** What "/apotek/jarak" names as its source. */
   distanceSource: string;
-  mapsConfig: { google_maps: boolean; place_search: boolean };
+  /** The answer of "/maps-config", exactly as given: any JSON, an object of the wrong shape included. */
+  mapsConfig: unknown;
   /** The realtime key "/realtime-config" hands out; empty for a stand-in without realtime. */
   realtimeKey: string;
   /** New realtime sockets are refused (the upgrade answers 503) until this is switched off. */

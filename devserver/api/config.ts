@@ -55,7 +55,7 @@ export function registerConfigRoutes(router: Router, state: StandInState): void 
   });
 
   // No "data" envelope here: the app reads both switches from the top level.
-  router.on('GET', '/maps-config', () => ok({ ...state.options.mapsConfig }));
+  router.on('GET', '/maps-config', () => ok(state.options.mapsConfig));
 
   router.on('GET', '/payment-info', () =>
     ok({

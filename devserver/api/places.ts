@@ -24,15 +24,18 @@ export function registerPlaceRoutes(router: Router, state: StandInState): void {
     if (q.length < 3) return ok({ data: [] });
     const words = q.split(/\s+/);
     const hits = places.filter(([nama, alamat]) => words.every((w) => `${nama} ${alamat}`.toLowerCase().includes(w)));
-    return ok({ data: hits.map(([nama, alamat, latitude, longitude]) => ({ nama, alamat, latitude, longitude })) });
+    return ok({
+      data: hits.map(([nama, alamat, latitude, longitude]) => ({ nama, alamat, ...(latitude === null || longitude === null ? {} : { latitude, longitude }) })),
+    });
   });
 
   router.on('GET', '/alamat/komponen', (ctx) => {
     const { lat, lng } = point(ctx.query);
     const nearest = [...areas].sort((a, b) => distanceMetres(lat, lng, a.lat, a.lng) - distanceMetres(lat, lng, b.lat, b.lng))[0];
-    // Far from every known village the service knows nothing about the point.
-    if (distanceMetres(lat, lng, nearest.lat, nearest.lng) > 15_000) return ok({ data: null });
-    const title = (text: string) => text.toLowerCase().replace(/\b\w/g, (c) => c.toUpperCase()).replace(/^Dki /, 'DKI ');
+    // Far from every known village the service knows nothing about the point: the empty record.
+    if (distanceMetres(lat, lng, nearest.lat, nearest.lng) > 15_000) {
+      return ok({ data: { province: '', regency: '', district: '', village: '', postal_code: '', formatted: '' } });
+    }
     return ok({
       data: {
         province: nearest.province,
@@ -40,7 +43,7 @@ export function registerPlaceRoutes(router: Router, state: StandInState): void {
         district: nearest.district,
         village: nearest.village,
         postal_code: nearest.postalCode,
-        formatted: `${title(nearest.village)}, ${title(nearest.district)}, ${title(nearest.regency)}, ${title(nearest.province)} ${nearest.postalCode}`,
+        formatted: `${nearest.village}, ${nearest.district}, ${nearest.regency}, ${nearest.province} ${nearest.postalCode}`,
       },
     });
   });

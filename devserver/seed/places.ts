@@ -1,5 +1,9 @@
-/** Places the place search knows: name, address, latitude, longitude. */
-export const places: readonly (readonly [string, string, number, number])[] = [
+/**
+ * Places the place search knows: name, address, latitude, longitude. An empty name is a hit known by
+ * its address alone; null coordinates are left out of the answer, as the service does for places it
+ * has not pinned.
+ */
+export const places: readonly (readonly [string, string, number | null, number | null])[] = [
   ['Stasiun Cakung', 'Jl. Stasiun Cakung, Cakung Barat, Jakarta Timur', -6.1869, 106.9476],
   ['AEON Mall Jakarta Garden City', 'Jl. Jkt Garden City Boulevard, Cakung Timur, Jakarta Timur', -6.1806, 106.9591],
   ['Terminal Pulo Gadung', 'Jl. Bekasi Raya, Jatinegara Kaum, Pulo Gadung, Jakarta Timur', -6.1843, 106.9091],
@@ -15,9 +19,11 @@ export const places: readonly (readonly [string, string, number, number])[] = [
   ['Stasiun Jatinegara', 'Jl. Bekasi Barat Raya, Pisangan Baru, Matraman, Jakarta Timur', -6.2150, 106.8700],
   ['Kantor Wali Kota Bekasi', 'Jl. Ahmad Yani No. 1, Marga Jaya, Bekasi Selatan, Kota Bekasi', -6.2408, 106.9905],
   ['Taman Buaya Cakung', 'Jl. Raya Penggilingan, Cakung, Jakarta Timur', -6.2042, 106.9408],
+  ['', 'Jl. Raya Bekasi Km. 18, Jatinegara, Cakung, Jakarta Timur', -6.1898, 106.9335],
+  ['Klinik Pratama Cakung Sehat', 'Jl. Cakung Cilincing Raya, Cakung Timur, Jakarta Timur', null, null],
 ];
 
-/** Villages the address-component lookup answers with, nearest first. */
+/** Villages the address-component look-up answers with (the nearest one), named as a geocoder writes them. */
 export const areas: readonly {
   province: string;
   regency: string;
@@ -27,14 +33,14 @@ export const areas: readonly {
   lat: number;
   lng: number;
 }[] = [
-  { province: 'DKI JAKARTA', regency: 'KOTA JAKARTA TIMUR', district: 'CAKUNG', village: 'CAKUNG BARAT', postalCode: '13910', lat: -6.1856, lng: 106.945 },
-  { province: 'DKI JAKARTA', regency: 'KOTA JAKARTA TIMUR', district: 'CAKUNG', village: 'CAKUNG TIMUR', postalCode: '13910', lat: -6.1801, lng: 106.9597 },
-  { province: 'DKI JAKARTA', regency: 'KOTA JAKARTA TIMUR', district: 'PULO GADUNG', village: 'JATI', postalCode: '13220', lat: -6.1921, lng: 106.9003 },
-  { province: 'DKI JAKARTA', regency: 'KOTA JAKARTA TIMUR', district: 'DUREN SAWIT', village: 'KLENDER', postalCode: '13470', lat: -6.2151, lng: 106.9049 },
-  { province: 'DKI JAKARTA', regency: 'KOTA JAKARTA TIMUR', district: 'DUREN SAWIT', village: 'PONDOK KOPI', postalCode: '13460', lat: -6.2272, lng: 106.9364 },
-  { province: 'DKI JAKARTA', regency: 'KOTA JAKARTA UTARA', district: 'KELAPA GADING', village: 'KELAPA GADING TIMUR', postalCode: '14240', lat: -6.1606, lng: 106.9083 },
-  { province: 'JAWA BARAT', regency: 'KOTA BEKASI', district: 'MEDAN SATRIA', village: 'PUSAKA RAKYAT', postalCode: '17132', lat: -6.1787, lng: 106.9768 },
-  { province: 'JAWA BARAT', regency: 'KOTA BEKASI', district: 'BEKASI SELATAN', village: 'MARGA JAYA', postalCode: '17141', lat: -6.2426, lng: 106.9925 },
-  { province: 'JAWA BARAT', regency: 'KOTA BEKASI', district: 'BEKASI UTARA', village: 'MARGA MULYA', postalCode: '17142', lat: -6.2300, lng: 107.0000 },
-  { province: 'JAWA BARAT', regency: 'KOTA BEKASI', district: 'BEKASI BARAT', village: 'KRANJI', postalCode: '17135', lat: -6.2240, lng: 106.9790 },
+  { province: 'Daerah Khusus Ibukota Jakarta', regency: 'Kota Jakarta Timur', district: 'Cakung', village: 'Cakung Barat', postalCode: '13910', lat: -6.1856, lng: 106.945 },
+  { province: 'Daerah Khusus Ibukota Jakarta', regency: 'Kota Jakarta Timur', district: 'Cakung', village: 'Cakung Timur', postalCode: '13910', lat: -6.1801, lng: 106.9597 },
+  { province: 'Daerah Khusus Ibukota Jakarta', regency: 'Kota Jakarta Timur', district: 'Pulo Gadung', village: 'Jati', postalCode: '13220', lat: -6.1921, lng: 106.9003 },
+  { province: 'Daerah Khusus Ibukota Jakarta', regency: 'Kota Jakarta Timur', district: 'Duren Sawit', village: 'Klender', postalCode: '13470', lat: -6.2151, lng: 106.9049 },
+  { province: 'Daerah Khusus Ibukota Jakarta', regency: 'Kota Jakarta Timur', district: 'Duren Sawit', village: 'Pondok Kopi', postalCode: '13460', lat: -6.2272, lng: 106.9364 },
+  { province: 'Daerah Khusus Ibukota Jakarta', regency: 'Kota Jakarta Utara', district: 'Kelapa Gading', village: 'Kelapa Gading Timur', postalCode: '14240', lat: -6.1606, lng: 106.9083 },
+  { province: 'Jawa Barat', regency: 'Kota Bekasi', district: 'Medan Satria', village: 'Pusaka Rakyat', postalCode: '17132', lat: -6.1787, lng: 106.9768 },
+  { province: 'Jawa Barat', regency: 'Kota Bekasi', district: 'Bekasi Selatan', village: 'Marga Jaya', postalCode: '17141', lat: -6.2426, lng: 106.9925 },
+  { province: 'Jawa Barat', regency: 'Kota Bekasi', district: 'Bekasi Utara', village: 'Marga Mulya', postalCode: '17142', lat: -6.2300, lng: 107.0000 },
+  { province: 'Jawa Barat', regency: 'Kota Bekasi', district: 'Bekasi Barat', village: 'Kranji', postalCode: '17135', lat: -6.2240, lng: 106.9790 },
 ];
