@@ -1,7 +1,6 @@
 import { googleMapsKey } from '../config';
 import type { HttpTransportPort } from './http_transport';
 import type { GoogleMapOptions, MapView, MapViewEvents, MapViewPort, TileMapOptions } from './map_view';
-import { TileFetcher } from './tile_fetcher';
 
 // The device: the native Google map of the plugin, and Leaflet whose tiles come through the app's
 // HTTP transport, because the web view would replace the User-Agent the tile servers ask for.
@@ -15,7 +14,7 @@ export class CapacitorMapView implements MapViewPort {
   }
 
   async openTiles(element: HTMLElement, options: TileMapOptions, events: MapViewEvents): Promise<MapView> {
-    const { openLeafletTileMap } = await import('./leaflet_tile_map');
+    const [{ openLeafletTileMap }, { TileFetcher }] = await Promise.all([import('./leaflet_tile_map'), import('./tile_fetcher')]);
     return openLeafletTileMap(element, options, events, { kind: 'fetched', fetcher: new TileFetcher(this.transport, options.layer.userAgent) });
   }
 }

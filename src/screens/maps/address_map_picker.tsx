@@ -1,21 +1,14 @@
 // The one entry to the map point pickers: the run's map configuration chooses Google or OpenStreetMap.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazyScreen } from '../../main/lazy_screen';
 import type { ScreenContext } from '../../main/screen_context';
 import type { Pharmacy } from '../../models/pharmacy';
 import type { SelectedLocation } from '../../models/selected_location';
 import type { ApiClient } from '../../services/api_client';
 import { MapsConfigService } from '../../services/maps_config_service';
-import { RefLoading } from '../../ui_reference/components/ref_page_states';
-import type { GoogleAddressPickerProps } from './google_address_picker_state';
-import type { OsmAddressPickerProps } from './osm_address_picker_state';
 
 // Each picker is a chunk of its own; the map libraries follow only when a map opens.
-const GoogleAddressPickerScreen: ComponentType<GoogleAddressPickerProps> = lazy(() =>
-  import('./google_address_picker_screen').then((m) => ({ default: m.GoogleAddressPickerScreen })),
-);
-const OsmAddressPickerScreen: ComponentType<OsmAddressPickerProps> = lazy(() =>
-  import('./osm_address_picker_screen').then((m) => ({ default: m.OsmAddressPickerScreen })),
-);
+const GoogleAddressPickerScreen = lazyScreen(() => import('./google_address_picker_screen').then((m) => m.GoogleAddressPickerScreen));
+const OsmAddressPickerScreen = lazyScreen(() => import('./osm_address_picker_screen').then((m) => m.OsmAddressPickerScreen));
 
 export interface AddressMapPickerOptions {
   /** Drawn as markers; none when not given. */
@@ -59,6 +52,6 @@ export class AddressMapPicker {
     ) : (
       <OsmAddressPickerScreen latitude={latitude} longitude={longitude} address={address} label={label} pharmacies={pharmacies} />
     );
-    return context.navigator.push<SelectedLocation>(<Suspense fallback={<RefLoading />}>{page}</Suspense>, { name: 'pilih-titik' });
+    return context.navigator.push<SelectedLocation>(page, { name: 'pilih-titik' });
   }
 }

@@ -90,5 +90,6 @@ export function MapCanvas({ start, markers, myLocationLayer, onTap, onCameraIdle
     if (myLocationLayer !== undefined) view.current?.setMyLocationLayer(myLocationLayer);
   }, [myLocationLayer]);
 
-  return <div ref={container} data-map-canvas={kind} style={{ position: 'relative', overflow: 'hidden', background, ...style }} />;
+  // The map's own layers stack within the canvas, never above what the page draws over it.
+  return <div ref={container} data-map-canvas={kind} style={{ position: 'relative', overflow: 'hidden', isolation: 'isolate', background, ...style }} />;
 }
