@@ -234,6 +234,21 @@ describe('place search', () => {
     expect(rig.pointLine()).toBe('SDN Malaka Sari 05 · -6.18000, 106.94000');
   });
 
+  it('stays closed after a hit is chosen while a newer wait was pending', async () => {
+    answer = () => jsonAnswer('{"data": [{"nama": "SDN 05", "alamat": "Jl. Malaka", "latitude": -6.2, "longitude": 106.9}]}');
+    const rig = await open();
+    rig.type('sdn 05');
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    await settle();
+    rig.type('sdn 05 malaka');
+    fireEvent.click(screen.getByRole('button', { name: /SDN 05/ }));
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    await settle();
+    expect(rig.searches()).toEqual(['sdn 05']);
+    expect(screen.queryByTestId('hasil-pencarian')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Mencari' })).toBeNull();
+  });
+
   it('leaves a label the customer typed', async () => {
     answer = () => jsonAnswer('{"data": [{"nama": "SDN 05", "alamat": "Jl. Malaka", "latitude": -6.2, "longitude": 106.9}]}');
     const rig = await open({ label: 'Kantor' });
