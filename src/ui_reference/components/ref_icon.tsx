@@ -36,7 +36,6 @@ const glyphs = {
   tune: <><path d="M4 7h8M16 7h4M4 12h3M11 12h9M4 17h10M18 17h2" /><circle cx="14" cy="7" r="2" /><circle cx="9" cy="12" r="2" /><circle cx="16" cy="17" r="2" /></>,
   upload: <><path d="M12 15.5V4.5M7.5 9L12 4.5 16.5 9" /><path d="M4.5 14.5v4.5h15v-4.5" /></>,
   myLocation: <><circle cx="12" cy="12" r="6.5" /><circle cx="12" cy="12" r="2" /><path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3" /></>,
-  locationPin: <><path d="M12 21s-6.5-6.4-6.5-11.3a6.5 6.5 0 0 1 13 0C18.5 14.6 12 21 12 21z" /><circle cx="12" cy="9.7" r="2.4" /></>,
   signpost: <><path d="M12 3v18M9 21h6" /><path d="M5 6h11l2.5 2.25L16 10.5H5zM19 12.5H8l-2.5 2.25L8 17h11z" /></>,
   wifiOff: <><path d="M3 3l18 18" /><path d="M8.5 16a5 5 0 0 1 7 0M5 12.5a10 10 0 0 1 4-2.3M19 12.5a10 10 0 0 0-3.3-2.1M2 9a15 15 0 0 1 4.5-2.8M22 9a15 15 0 0 0-9.5-3.9" /><path d="M12 19.5v.1" /></>,
   pdf: <><path d="M6 3h8l4.5 4.5V21H6z" /><path d="M13.5 3.5V8H18" /><path d="M8.5 17v-4h1.3a1.2 1.2 0 0 1 0 2.4H8.5M12.5 13v4h.8a2 2 0 0 0 0-4zM16.5 17v-4h-1.5M15 15h1.3" /></>,
