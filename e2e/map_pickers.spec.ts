@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { control, expect, test } from './fixtures';
 import { routeTiles } from './map_tiles';
 
 const bar = (page: Page) => page.locator('[data-message-bar]');
 const pointLine = (page: Page) => page.getByTestId('titik');
 const confirm = (page: Page) => page.getByRole('button', { name: 'Gunakan Titik & Alamat Ini' });
-
-async function setMapsConfig(standInUrl: string, mapsConfig: unknown): Promise<void> {
-  const answer = await fetch(`${standInUrl}/__control/options`, { method: 'PUT', body: JSON.stringify({ mapsConfig }) });
-  expect(answer.status).toBe(200);
-}
 
 /** A spot of the map above the bottom panel, `dx` and `dy` pixels from the visible map's middle. */
 async function mapSpot(page: Page, dx: number, dy: number): Promise<{ x: number; y: number }> {
@@ -97,7 +92,7 @@ test.describe('OpenStreetMap point picker', () => {
 
 test.describe('Google point picker (the browser stand-in of the map)', () => {
   test('a chosen hit sets the point, its name and the label; a tap has no geocoder here; the phone is required', async ({ page, openCase, snap, standIn }) => {
-    await setMapsConfig(standIn.url, { google_maps: true, place_search: true });
+    await control(standIn, 'PUT', '/options', { mapsConfig: { google_maps: true, place_search: true } });
     await openCase('address_map_picker/ulang');
     await page.getByRole('button', { name: 'Pilih titik di peta' }).click();
 
@@ -141,7 +136,7 @@ test.describe('Google point picker (the browser stand-in of the map)', () => {
   });
 
   test('with place search off, a search without hits explains itself in two lines', async ({ page, openCase, snap, standIn }) => {
-    await setMapsConfig(standIn.url, { google_maps: true, place_search: false });
+    await control(standIn, 'PUT', '/options', { mapsConfig: { google_maps: true, place_search: false } });
     await openCase('address_map_picker/baru');
     await page.getByRole('button', { name: 'Pilih titik di peta' }).click();
     const search = page.getByRole('textbox', { name: 'Cari lokasi' });
