@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { HarnessApp, harnessButton, harnessRepository } from '../../../e2e/harness/harness_app';
-import type { HarnessCases } from '../../../e2e/harness/harness_types';
+import type { HarnessCases } from '../../harness_types';
 import { useScreenContext } from '../../main/screen_context';
 import { Pharmacy } from '../../models/pharmacy';
 import { Navigator } from '../../navigation/navigator';
