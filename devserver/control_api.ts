@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { RuleError, type RuleList } from './control';
 import { isObject, parseJsonBody, readBody, sendJson } from './http_util';
 import { recordGatewayOutcome, syncOrder } from './payments';
+import { changeShippingMethod, mergedInvoice, pickupExpiryFrom } from './order_control';
 import { changePrescription } from './prescription_control';
 import { generatedCatalogue } from './seed/catalogue_generated';
 import { seedCatalogue } from './seed/catalogue';
@@ -181,6 +182,12 @@ export async function handleControl(state: StandInState, rules: RuleList, req: I
       sendJson(res, 200, { uploads: state.prescriptionUploads });
     } else if (method === 'PATCH' && prescriptionAction) {
       sendJson(res, 200, { data: changePrescription(state, Number(prescriptionAction[1]), body) });
+    } else if (method === 'PUT' && action === '/pickup-expiry') {
+      state.nextPickupExpiry = pickupExpiryFrom(body);
+      sendJson(res, 200, { next: state.nextPickupExpiry });
+    } else if (method === 'PUT' && action === '/app-config/invoice') {
+      state.appConfig = { ...state.appConfig, invoice: mergedInvoice(state.appConfig, body) };
+      sendJson(res, 200, { invoice: state.appConfig.invoice });
     } else if (orderAction) {
       const order = state.store.orders.get(Number(orderAction[1]));
       need(order && method === 'POST', 'no such order (POST /orders/:id/payment or /status)', 0);
@@ -196,10 +203,11 @@ export async function handleControl(state: StandInState, rules: RuleList, req: I
         if (body.payment_status !== undefined) {
           order!.paymentStatus = need(paymentStatuses.includes(body.payment_status as PaymentStatus), 'unknown payment_status', body.payment_status as PaymentStatus);
         }
+        if (body.shipping_method !== undefined) changeShippingMethod(order!, body.shipping_method);
         order!.orderStatus = status;
         order!.updatedAt = state.now().toISOString();
         if (status !== 'ready_for_delivery') order!.pickup = null;
-        sendJson(res, 200, { order_status: order!.orderStatus, payment_status: order!.paymentStatus });
+        sendJson(res, 200, { order_status: order!.orderStatus, payment_status: order!.paymentStatus, shipping_method: order!.shippingMethod });
       }
     } else {
       sendJson(res, 400, { error: `unknown control request ${method} ${action}` });

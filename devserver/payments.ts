@@ -13,6 +13,8 @@ const syncMessages: Record<GatewayStatus, string> = {
   cancelled: 'Pembayaran dibatalkan.',
 };
 
+const retryable: ReadonlySet<string> = new Set(['failed', 'expired', 'cancelled', 'unpaid']);
+
 /** A payment page token for the order, reusing the open one; a failed attempt may be paid again. */
 export function paymentToken(state: StandInState, order: OrderRecord): string {
   if (order.gateway.token && order.gateway.status === 'pending') return order.gateway.token;
@@ -20,7 +22,8 @@ export function paymentToken(state: StandInState, order: OrderRecord): string {
   const token = randomBytes(18).toString('base64url');
   order.gateway = { token, status: 'pending', channel: null };
   state.store.paymentTokens.set(token, order.id);
-  if (order.paymentStatus === 'failed') order.paymentStatus = 'pending';
+  // A failed or lapsed attempt gives way to a new one that waits for payment.
+  if (retryable.has(order.paymentStatus)) order.paymentStatus = 'pending';
   return token;
 }
 
@@ -79,9 +82,16 @@ export function restock(state: StandInState, order: OrderRecord): void {
 }
 
 export function issuePickupCode(state: StandInState, order: OrderRecord): PickupCredential {
-  const expiresAt = new Date(state.now().getTime() + state.options.pickupTtlSeconds * 1000).toISOString();
+  const choice = state.nextPickupExpiry;
+  state.nextPickupExpiry = undefined;
+  const expiresAt =
+    choice && 'text' in choice
+      ? choice.text
+      : new Date(state.now().getTime() + (choice ? choice.inSeconds : state.options.pickupTtlSeconds) * 1000).toISOString();
   order.pickup = { pin: String(randomInt(0, 1_000_000)).padStart(6, '0'), token: randomBytes(16).toString('hex'), expiresAt };
   return order.pickup;
 }
 
-export const pickupExpired = (state: StandInState, p: PickupCredential): boolean => new Date(p.expiresAt).getTime() <= state.now().getTime();
+/** A code without a readable expiry never lapses. */
+export const pickupExpired = (state: StandInState, p: PickupCredential): boolean =>
+  p.expiresAt !== null && new Date(p.expiresAt).getTime() <= state.now().getTime();

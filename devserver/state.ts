@@ -8,6 +8,8 @@ import type { Store } from './store';
 export interface StandInOptionsState {
   /** Answer the lists that may be paged ("/products", the staff lists) in their paged form. */
   pagedLists: boolean;
+  /** GET "/orders" leaves out every order's "items", as some servers do; GET "/orders/{id}" still has them. */
+  ordersListWithoutItems: boolean;
   /** What "/apotek/jarak" names as its source. */
   distanceSource: string;
   /** The answer of "/maps-config", exactly as given: any JSON, an object of the wrong shape included. */
@@ -65,6 +67,9 @@ export type JarakChoice =
   /** An error answer of that status. */
   | { kind: 'fail'; status: number };
 
+/** The expiry of the next pickup code: seconds from now (negative: already past), or a text as written (null: none). */
+export type PickupExpiryChoice = { inSeconds: number } | { text: string | null };
+
 /** A content page's title and/or body replaced by a test. */
 export interface ContentOverride {
   title?: string;
@@ -109,6 +114,8 @@ export class StandInState {
   options: StandInOptionsState;
   verificationSend: VerificationSendChoice | undefined = undefined;
   jarak: JarakChoice | undefined = undefined;
+  /** Used by the next pickup code issued, then forgotten. */
+  nextPickupExpiry: PickupExpiryChoice | undefined = undefined;
   readonly contentOverrides = new Map<string, ContentOverride>();
   /** Which user asked for a channel signature for which socket id, so control calls can name a user's sockets. */
   readonly socketUsers = new Map<string, number>();
@@ -138,6 +145,7 @@ export class StandInState {
   private defaultOptions(): StandInOptionsState {
     return {
       pagedLists: false,
+      ordersListWithoutItems: false,
       distanceSource: 'google',
       mapsConfig: { google_maps: false, place_search: true },
       realtimeKey: this.realtimeKeySetting,
@@ -156,6 +164,7 @@ export class StandInState {
     this.options = this.defaultOptions();
     this.verificationSend = undefined;
     this.jarak = undefined;
+    this.nextPickupExpiry = undefined;
     this.contentOverrides.clear();
     this.socketUsers.clear();
     this.requestLog.length = 0;

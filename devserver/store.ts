@@ -163,7 +163,8 @@ export interface OrderItemRecord {
 export interface PickupCredential {
   pin: string;
   token: string;
-  expiresAt: string;
+  /** As handed out; a test may make it unreadable or leave it out. */
+  expiresAt: string | null;
 }
 
 export interface OrderRecord {

@@ -102,7 +102,9 @@ export function registerOrderRoutes(router: Router, state: StandInState): void {
   router.on('GET', '/orders', (ctx) => {
     const user = customer(state, ctx);
     const list = [...state.store.orders.values()].filter((o) => o.userId === user.id).sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
-    return ok({ data: list.map((o) => orderJson(state.store, o)) });
+    const rows = list.map((o) => orderJson(state.store, o));
+    if (state.options.ordersListWithoutItems) for (const row of rows) delete row.items;
+    return ok({ data: rows });
   });
 
   router.on('GET', '/orders/:id', (ctx) => {

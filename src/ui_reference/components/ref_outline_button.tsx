@@ -12,15 +12,18 @@ export interface RefOutlineButtonProps {
   icon?: RefIconName;
   /** A teal spinner in place of the icon, and no taps. */
   loading?: boolean;
+  /** Names the button for tests (`data-testid`). */
+  testId?: string;
 }
 
 /** The white full-width button with a teal outline. */
-export function RefOutlineButton({ label, onPressed, icon, loading = false }: RefOutlineButtonProps) {
+export function RefOutlineButton({ label, onPressed, icon, loading = false, testId }: RefOutlineButtonProps) {
   const tap = loading ? undefined : onPressed;
   return (
     <button
       type="button"
       className="ref-ink"
+      data-testid={testId}
       aria-disabled={tap ? undefined : true}
       aria-busy={loading || undefined}
       onClick={tap}

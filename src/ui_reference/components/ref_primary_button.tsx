@@ -15,19 +15,22 @@ export interface RefPrimaryButtonProps {
   loading?: boolean;
   /** Stretch to the full width available; off leaves the width to the surrounding layout. */
   expand?: boolean;
+  /** Names the button for tests (`data-testid`). */
+  testId?: string;
 }
 
 /** Teal at 45 % opacity: the fill of a disabled or loading button. */
 const dimmedFill = `${RefColors.primary}73`;
 
 /** The filled teal button of the customer screens. */
-export function RefPrimaryButton({ label, onPressed, icon, height = 52, loading = false, expand = true }: RefPrimaryButtonProps) {
+export function RefPrimaryButton({ label, onPressed, icon, height = 52, loading = false, expand = true, testId }: RefPrimaryButtonProps) {
   const enabled = onPressed !== undefined && !loading;
   return (
     <button
       type="button"
       className="ref-ink"
       disabled={!enabled}
+      data-testid={testId}
       aria-busy={loading || undefined}
       onClick={enabled ? onPressed : undefined}
       style={{

@@ -1,6 +1,8 @@
 import { createContext, type ComponentType } from 'react';
 import type { ApiPharmacyRepository } from '../../data/api_pharmacy_repository';
 import { lazyScreen } from '../../main/lazy_screen';
+import type { ScreenContext } from '../../main/screen_context';
+import type { OrderApi } from '../../models/order';
 
 /** What the shell hands the home tab. */
 export interface HomeTabArgs {
@@ -34,9 +36,16 @@ export interface AccountTabArgs {
   onLogout: () => Promise<void>;
 }
 
-/** The cart page as the cart bar opens it: the repository only, no callbacks. */
+/**
+ * The cart page: the cart bar opens it with the repository only; the tabs that lead on to an order
+ * (the orders tab's banner among them) also give both callbacks.
+ */
 export interface CartPageArgs {
   repository: ApiPharmacyRepository;
+  /** After each successful load or change, and when an order was placed from the cart. */
+  onChanged?: () => void;
+  /** Handed on to the checkout and the payment screen: shows the paid order in place of the calling page. */
+  onOpenOrder?: (context: ScreenContext, order: OrderApi) => void;
 }
 
 /**
@@ -55,7 +64,7 @@ export interface RefShellScreens {
 export const refShellScreens: RefShellScreens = {
   home: lazyScreen(() => import('./ref_empty_tab').then((m) => m.RefEmptyTab)),
   catalog: lazyScreen(() => import('./ref_catalog_screen').then((m) => m.RefCatalogScreen)),
-  orders: lazyScreen(() => import('./ref_empty_tab').then((m) => m.RefEmptyTab)),
+  orders: lazyScreen(() => import('./ref_orders_screen').then((m) => m.RefOrdersScreen)),
   chat: lazyScreen(() => import('./ref_empty_tab').then((m) => m.RefEmptyTab)),
   account: lazyScreen(() => import('./ref_empty_tab').then((m) => m.RefEmptyTab)),
 };
