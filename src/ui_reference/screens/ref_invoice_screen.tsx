@@ -87,7 +87,9 @@ function ItemTable({ order, thermal }: { order: OrderApi; thermal: boolean }) {
           <div data-testid="baris-barang" style={{ display: 'flex', alignItems: 'flex-start', gap: 12, padding: '10px 0' }}>
             <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
               <span style={{ overflowWrap: 'anywhere', ...textStyle('body', { weight: 600 }) }}>{item.productNameSnapshot}</span>
-              <span style={small}>{itemSecondLine(item, thermal)}</span>
+              <span data-testid="baris-kedua" style={small}>
+                {itemSecondLine(item, thermal)}
+              </span>
             </div>
             <span style={{ flex: 'none', whiteSpace: 'nowrap', ...textStyle('body', { weight: 700 }) }}>{refRupiah(item.lineTotal)}</span>
           </div>
