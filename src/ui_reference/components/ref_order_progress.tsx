@@ -35,7 +35,10 @@ export function RefOrderProgress({ labels, current }: RefOrderProgressProps) {
             </span>
             <span
               style={{
-                marginTop: 8,
+                // A label may reach a little into its neighbours' room, so that one long word ("Dikonfirmasi"
+                // among five stages on a phone) stays whole.
+                alignSelf: 'stretch',
+                margin: '8px -6px 0',
                 textAlign: 'center',
                 ...clampLines(2),
                 ...textStyle('caption', { weight: i === current ? 700 : 500, color: reached ? RefColors.ink : RefColors.hint }),

@@ -32,10 +32,11 @@ export function RefOutlineButton({ label, onPressed, icon, loading = false, test
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 8,
+        gap: 6,
         width: '100%',
         height: 48,
-        padding: '0 16px',
+        // Room enough for a two-word label when two buttons share a row.
+        padding: '0 10px',
         borderRadius: 12,
         // An inset shadow, as a 1.4-point border would be rounded down to whole pixels.
         boxShadow: `inset 0 0 0 1.4px ${RefColors.primary}`,

@@ -92,7 +92,7 @@ function Shown({ code, pin, expiresAt }: { code: PickupCode; pin: string; expire
       {(expiresAt ?? '') !== '' && <p style={{ margin: 0, ...textStyle('hint') }}>{`Berlaku sampai ${refDateTime(expiresAt)}`}</p>}
       <p style={{ margin: 0, ...textStyle('caption') }}>{texts.hint}</p>
       <ErrorLine text={code.codeError} />
-      <div style={{ display: 'flex', gap: 12 }}>
+      <div style={{ display: 'flex', gap: 8 }}>
         <div style={{ flex: '1 1 0', minWidth: 0 }}>
           <RefOutlineButton testId="tombol-sembunyikan-kode" label="Sembunyikan" icon="eyeOff" onPressed={code.hide} />
         </div>
@@ -136,7 +136,8 @@ export function RefPickupCodeCard({ code }: { code: PickupCode }) {
   return (
     <section aria-label="Kode Pengambilan" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <h2 style={{ margin: '4px 2px 0', ...textStyle('cardTitle') }}>Kode Pengambilan</h2>
-      <RefCard>
+      {/* A little less inset than other cards, so both labels of the code view fit side by side. */}
+      <RefCard padding={14}>
         <div
           data-testid="kode-pengambilan"
           data-view={!credential ? 'belum-diminta' : code.codeExpired ? 'kedaluwarsa' : 'tampil'}
