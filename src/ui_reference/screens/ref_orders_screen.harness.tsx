@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { HarnessApp, LeaveWatcher, harnessRepository } from '../../../e2e/harness/harness_app';
-import type { HarnessCases } from '../../../e2e/harness/harness_types';
+import type { HarnessCases } from '../../harness_types';
 import { AppSession } from '../../main/app_session';
 import { push, refreshCart } from '../../main/helpers';
 import { RepoScope, SessionHolder } from '../../main/repo_scope';
