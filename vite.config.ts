@@ -13,6 +13,7 @@ export default defineConfig({
       '/apotek-api': { target: standIn, ws: true, changeOrigin: false },
       '/app/': { target: standIn, ws: true },
       '/pay': { target: standIn },
+      '/api-wilayah-indonesia': { target: standIn },
     },
   },
 });

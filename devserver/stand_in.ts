@@ -14,6 +14,7 @@ import type { RouteContext, Router } from './router';
 import { retyped, sebabRefusal, withSebab } from './rule_effects';
 import { serveStatic } from './static_files';
 import { StandInState, type StateSettings } from './state';
+import { wilayahBasePath, wilayahReply } from './wilayah';
 
 export const apiBasePath = '/apotek-api/api/v1';
 
@@ -123,6 +124,19 @@ async function handleApi(state: StandInState, router: Router, rules: RuleList, r
   writeReply(res, rewritten.reply, rewritten.text);
 }
 
+/** The region lists: logged and steered by the rules like the API, their paths matched in full. */
+async function handleWilayah(state: StandInState, rules: RuleList, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const method = req.method ?? 'GET';
+  state.logRequest(method, url.pathname + url.search, req.headers);
+  const ctx = await contextOf(req, url);
+  const rule = rules.take(method, url.pathname);
+  const outcome: RuleOutcome = rule ? await applyRule(state, rule, req, res, ctx) : { handled: false };
+  if (outcome.handled) return;
+  const reply = method === 'GET' || method === 'HEAD' ? await wilayahReply(url.pathname.slice(wilayahBasePath.length)) : json(405, { message: 'Method not allowed' });
+  const rewritten = outcome.rewrite ? outcome.rewrite(reply, ctx) : { reply };
+  writeReply(res, rewritten.reply, rewritten.text);
+}
+
 export function startStandIn(options: StandInOptions): Promise<StandIn> {
   const state = new StandInState(options.settings);
   const rules = new RuleList();
@@ -144,6 +158,8 @@ export function startStandIn(options: StandInOptions): Promise<StandIn> {
     let work: Promise<void>;
     if (url.pathname === apiBasePath || url.pathname.startsWith(`${apiBasePath}/`)) {
       work = handleApi(state, router, rules, req, res, url);
+    } else if (url.pathname.startsWith(`${wilayahBasePath}/`)) {
+      work = handleWilayah(state, rules, req, res, url);
     } else if (url.pathname.startsWith('/pay/')) {
       work = contextOf(req, url).then(async (ctx) => writeReply(res, await dispatch(payPages, ctx, url.pathname)));
     } else if (url.pathname.startsWith('/__control/realtime/') || url.pathname === '/__control/requests') {

@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 
 const port = process.env.STANDIN_PORT ?? '8080';
-const env = { ...process.env, PORT: port, STANDIN_URL: `http://127.0.0.1:${port}` };
+const env = { ...process.env, PORT: port, STANDIN_URL: `http://127.0.0.1:${port}`, VITE_REGION_BASE_URL: '/api-wilayah-indonesia/api' };
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], { stdio: 'inherit', env }),
   spawn(process.execPath, ['node_modules/vite/bin/vite.js'], { stdio: 'inherit', env }),

@@ -35,9 +35,14 @@ export function realtimeOrigin(base: string = apiBaseUrl()): string {
   return `${scheme}://${url.host}`;
 }
 
-/** Base URL of the public Indonesian region service (static JSON lists). */
+/**
+ * Base URL of the public Indonesian region service (static JSON lists). A setting that is a path
+ * ("/api-wilayah-indonesia/api") is taken on the page's own origin: the stand-in serves the lists
+ * there, whatever its port.
+ */
 export function regionServiceBaseUrl(): string {
-  return (setting('VITE_REGION_BASE_URL') ?? 'https://www.emsifa.com/api-wilayah-indonesia/api').replace(/\/+$/, '');
+  const value = setting('VITE_REGION_BASE_URL') ?? 'https://www.emsifa.com/api-wilayah-indonesia/api';
+  return (value.startsWith('/') ? `${pageOrigin()}${value}` : value).replace(/\/+$/, '');
 }
 
 /** OpenStreetMap raster tiles. */

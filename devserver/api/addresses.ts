@@ -25,14 +25,22 @@ const textFields: [keyof Editable, string, string, number][] = [
   ['villageName', 'village_name', 'kelurahan', 100],
 ];
 const requiredOnCreate = new Set(['label', 'recipient_name', 'phone', 'address']);
+const shortestLine = 10;
 
-/** The fields a body changes; on create the required ones must be there, on edit only present keys count. */
+/**
+ * The fields a body changes; on create the required ones must be there, on edit only present keys
+ * count. A whole address (a create, or an edit that sends every field, as the address form does) needs
+ * an address line of at least 10 characters; the list's short edits (primary flag, a new map point)
+ * send only some keys and keep what they leave out.
+ */
 function readAddress(body: Buffer, creating: boolean): Partial<Editable> {
   const input = Input.json(body);
   const out: Partial<Editable> = {};
+  const whole = creating || textFields.every(([, key]) => key in input.body);
   for (const [field, key, label, max] of textFields) {
     const present = key in input.body;
-    const value = input.text(key, label, { required: creating ? requiredOnCreate.has(key) : present && requiredOnCreate.has(key), max });
+    const min = whole && key === 'address' ? shortestLine : undefined;
+    const value = input.text(key, label, { required: creating ? requiredOnCreate.has(key) : present && requiredOnCreate.has(key), max, min });
     if (present || creating) (out as Record<string, unknown>)[field] = value ?? null;
   }
   if (typeof out.phone === 'string' && !/^\+?[0-9][0-9\s-]{7,19}$/.test(out.phone)) input.add('phone', 'Format nomor HP tidak valid.');
