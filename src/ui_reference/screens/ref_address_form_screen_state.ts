@@ -49,7 +49,7 @@ export function useRefAddressFormScreenState({ repository, existing }: RefAddres
   const context = useScreenContext();
   const route = useRoute();
   const [wilayah] = useState(() => new WilayahService());
-  const region = useAddressWilayah(existing, wilayah, context.isMounted);
+  const region = useAddressWilayah(existing, wilayah, () => context.isMounted());
   const [fields, updateFields, liveFields] = useLiveState(() => startFields(existing));
   const [point, updatePoint, livePoint] = useLiveState<Point>(() => ({ latitude: existing?.latitude, longitude: existing?.longitude }));
   const [primary, setPrimary] = useState(existing?.isPrimary ?? false);

@@ -117,11 +117,14 @@ export function useRefAddressListScreenState({ repository, onChanged, onSelected
     }
   };
 
-  const pilih = (address: Address) =>
-    void once('pilih', async () => {
-      onSelected?.(address);
-      route.close();
-    });
+  const chosen = useRef(false);
+  /** The choice goes to the caller once, then the list closes. */
+  const pilih = (address: Address) => {
+    if (chosen.current) return;
+    chosen.current = true;
+    onSelected?.(address);
+    route.close();
+  };
 
   const setPrimary = (address: Address) =>
     once(`primary:${address.id}`, () =>

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Wilayah, WilayahService, type WilayahKind } from '../../data/wilayah_service';
+import { WilayahService, type Wilayah, type WilayahKind } from '../../data/wilayah_service';
 import type { Address } from '../../models/account';
 import type { KomponenAlamat } from '../../models/tempat';
 import { addressFormTexts as texts, type RegionLevel } from './ref_address_form_rules';
