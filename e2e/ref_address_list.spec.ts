@@ -58,6 +58,20 @@ test.describe('address list and form', () => {
     await expect(form(page).getByLabel('Alamat Lengkap')).toHaveValue('Jl. Kenanga No. 8, RT 01/RW 03');
     await expect(form(page).getByLabel('Kode Pos')).toHaveValue('13910');
 
+    await form(page).getByRole('button', { name: 'Simpan Alamat' }).scrollIntoViewIfNeeded();
+    await snap('address_form_bottom');
+    // A refusal keeps everything the customer gave and says why at the top.
+    await control(standIn, 'POST', '/rules', {
+      path: '^/addresses$',
+      method: 'POST',
+      failure: { kind: 'status', status: 422, body: { message: 'Nomor HP penerima sudah dipakai alamat lain.', errors: { phone: ['Nomor HP penerima sudah dipakai alamat lain.'] } } },
+      times: 1,
+    });
+    await form(page).getByRole('button', { name: 'Simpan Alamat' }).click();
+    await expect(form(page).getByRole('alert')).toHaveText('Nomor HP penerima sudah dipakai alamat lain.');
+    await expect(form(page).getByLabel('Nama Penerima')).toHaveValue('Rahmat Hidayat');
+    await page.waitForTimeout(400);
+    await snap('address_form_refused');
     await form(page).getByRole('button', { name: 'Simpan Alamat' }).click();
     await expect(bar(page)).toHaveText('Alamat berhasil disimpan');
     const added = list(page).locator('[data-address-id]').filter({ hasText: 'Rahmat Hidayat' });
@@ -119,9 +133,9 @@ test.describe('address list and form', () => {
   test('in pick mode a choice is given to the caller, kept, and closes the list', async ({ page, openCase, snap }) => {
     await openList(page, openCase, 'pilih');
     await expect(addressCard(page, 1).locator('[data-radio="checked"]')).toBeVisible();
-    await expect(addressCard(page, 2).getByRole('button', { name: 'Gunakan alamat ini' })).toBeVisible();
+    await expect(addressCard(page, 2).getByRole('button', { name: 'Gunakan alamat ini', exact: true })).toBeVisible();
     await snap('address_list_pick');
-    await addressCard(page, 2).getByRole('button', { name: 'Gunakan alamat ini' }).click();
+    await addressCard(page, 2).getByRole('button', { name: 'Gunakan alamat ini', exact: true }).click();
     await expect(list(page)).toHaveCount(0);
     await expect(page.getByTestId('hasil')).toHaveText('2 Kantor');
     await expect(page.getByTestId('sesi')).toHaveText('alamat 2, terpilih 2, dimuat 1');

@@ -145,9 +145,12 @@ export function RefAddressCard(props: RefAddressCardProps) {
         <div style={{ display: 'flex', alignItems: 'center', marginTop: 4 }}>
           {textAction && <TextAction label={textAction.label} disabled={busy} onPressed={textAction.onPressed} />}
           <span style={{ flex: '1 1 auto' }} />
-          <IconAction icon="locationPin" label={texts.pin} color={RefColors.primaryDeep} disabled={busy} onPressed={props.onPin} />
-          <IconAction icon="edit" label={texts.edit} color={RefColors.primaryDeep} disabled={busy} onPressed={props.onEdit} />
-          <IconAction icon="trash" label={texts.delete} color={RefColors.danger} disabled={busy} onPressed={props.onDelete} />
+          {/* The icons' own padding reaches into the card's, so the last one lines up with the pill above. */}
+          <span style={{ display: 'flex', marginRight: -10 }}>
+            <IconAction icon="locationPin" label={texts.pin} color={RefColors.primaryDeep} disabled={busy} onPressed={props.onPin} />
+            <IconAction icon="edit" label={texts.edit} color={RefColors.primaryDeep} disabled={busy} onPressed={props.onEdit} />
+            <IconAction icon="trash" label={texts.delete} color={RefColors.danger} disabled={busy} onPressed={props.onDelete} />
+          </span>
         </div>
       </RefCard>
     </div>

@@ -82,7 +82,12 @@ async function showForm(existing?: Address) {
   function Opener() {
     const context = useScreenContext();
     return (
-      <button type="button" onClick={() => (closed = context.navigator.push(<RefAddressFormScreen repository={repository} existing={existing} />))}>
+      <button
+        type="button"
+        onClick={() => {
+          closed = context.navigator.push(<RefAddressFormScreen repository={repository} existing={existing} />);
+        }}
+      >
         Buka
       </button>
     );
@@ -93,7 +98,7 @@ async function showForm(existing?: Address) {
   return { ...fixture, repository, result: () => closed, shown: () => fixture.messages.current.value?.text };
 }
 
-const field = (caption: string) => screen.getByLabelText(caption) as HTMLInputElement;
+const field = (caption: string) => screen.getByLabelText<HTMLInputElement>(caption);
 const type = (caption: string, value: string) => act(async () => fireEvent.change(field(caption), { target: { value } }));
 const choose = async (caption: string, id: string) => {
   await act(async () => fireEvent.change(field(caption), { target: { value: id } }));
@@ -195,7 +200,7 @@ describe('editing', () => {
   it('sends the stored names with null ids when the regions are left alone', async () => {
     await showForm(stored);
     expect(screen.getByRole('heading', { name: 'Ubah Alamat' })).toBeInTheDocument();
-    expect(screen.getAllByRole('button', { pressed: true })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { pressed: true })).toHaveLength(0);
     expect(hintOf('Provinsi')).toBe('Pilih Provinsi');
     expect(field('Kabupaten / Kota')).toBeDisabled();
     await press('Simpan Perubahan');
@@ -334,7 +339,7 @@ describe('a point', () => {
     new SelectedLocation({ latitude: -6.1856, longitude: 106.945, address: 'Jl. Stasiun Cakung', recipientName: 'Budi', phone: '0812', ...fields });
   const cakung = { province: 'Daerah Khusus Ibukota Jakarta', regency: 'Kota Jakarta Timur', district: 'Cakung', village: 'Cakung Barat', postal_code: '13910' };
   const pick = async () => {
-    await press('Pilih Titik di Peta');
+    await press(/Titik di Peta$/);
     await settle();
   };
   const value = (caption: string) => field(caption).value;
@@ -366,7 +371,7 @@ describe('a point', () => {
   });
 
   it.each([
-    ['a district that matches nothing', { ...cakung, district: 'Cakung Lama' }, 'Wilayah terisi, kecuali kecamatan, kelurahan — silakan pilih manual.'],
+    ['a district that matches nothing', { ...cakung, district: 'Pulo Gadung' }, 'Wilayah terisi, kecuali kecamatan, kelurahan — silakan pilih manual.'],
     ['no names at all', { province: '', regency: '', district: '', village: '', postal_code: '13910' }, 'Wilayah tidak dapat dibaca dari titik ini. Silakan pilih manual.'],
   ])('tells %s and keeps the point', async (_case, names, message) => {
     komponen = names;

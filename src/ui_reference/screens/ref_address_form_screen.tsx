@@ -21,11 +21,11 @@ export function RefAddressFormScreen(props: RefAddressFormScreenProps) {
 
   // A refused save is told at the top of the form, where the customer is taken to read it.
   useEffect(() => {
-    if (state.saveError !== undefined) scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    if (state.saveError !== undefined) scroller.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
   }, [state.saveError]);
   // A field that failed its check is brought into view.
   useEffect(() => {
-    scroller.current?.querySelector('[data-field-error]')?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+    scroller.current?.querySelector('[data-field-error]')?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
   }, [fieldErrors]);
 
   return (

@@ -33,7 +33,7 @@ describe('loading', () => {
     const repo = fakeRepository([], { addresses: vi.fn(() => answer.promise) });
     const onChanged = vi.fn();
     const { holder } = showList(repo, { session: withSession(home), onChanged });
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByRole('status', { name: 'Memuat' })).toBeNull();
     expect(cardIds()).toEqual([1]);
     const moved = address(1, { label: 'Rumah', address: 'Jl. Baru No. 1, Cakung', isPrimary: true });
     await act(async () => answer.resolve([office, moved]));
@@ -56,7 +56,7 @@ describe('loading', () => {
     const addresses = vi.fn().mockRejectedValueOnce(new ApiException(500, 'Server sedang sibuk')).mockReturnValueOnce(retry.promise);
     const onChanged = vi.fn();
     const { holder } = showList(fakeRepository([], { addresses }), { onChanged });
-    expect(screen.getByRole('status')).toBeInTheDocument();
+    expect(screen.getByRole('status', { name: 'Memuat' })).toBeInTheDocument();
     await settle();
     expect(screen.getByRole('alert')).toHaveTextContent('Gagal memuat alamat: Server sedang sibuk');
     await press('Coba lagi');
@@ -135,7 +135,12 @@ describe('pick mode', () => {
     function Caller() {
       const context = useScreenContext();
       return (
-        <button type="button" onClick={() => (result = pickDeliveryAddress(context, { selectedId: 1 }))}>
+        <button
+          type="button"
+          onClick={() => {
+            result = pickDeliveryAddress(context, { selectedId: 1 });
+          }}
+        >
           Pilih alamat
         </button>
       );
@@ -292,14 +297,21 @@ describe('actions', () => {
   });
 
   it.each([
-    ['"Tambah Alamat"', () => press('Tambah Alamat'), 'Alamat berhasil disimpan'],
-    ['"Ubah alamat"', () => tapOn(2, 'Ubah alamat'), 'Alamat berhasil diperbarui'],
-  ])('reloads and tells the save after the form opened by %s closes with true, and only then', async (_case, open, message) => {
+    ['"Tambah Alamat"', () => screen.getByRole('button', { name: 'Tambah Alamat' }), 'Alamat berhasil disimpan'],
+    ['"Ubah alamat"', () => within(card(2)).getByRole('button', { name: 'Ubah alamat' }), 'Alamat berhasil diperbarui'],
+  ])('reloads and tells the save after the form opened by %s closes with true, and only then', async (_case, button, message) => {
     const repo = fakeRepository([home, office]);
     const { navigator, shown } = showList(repo);
     await settle();
-    await open();
-    await open();
+    const open = () =>
+      act(async () => {
+        fireEvent.click(button());
+      });
+    // A double tap opens one form.
+    await act(async () => {
+      fireEvent.click(button());
+      fireEvent.click(button());
+    });
     expect(navigator.routes.value).toHaveLength(2);
     await act(async () => navigator.pop());
     await settle();

@@ -95,11 +95,13 @@ export const cardIds = () => [...document.querySelectorAll<HTMLElement>('[data-a
 export async function tapOn(id: number, name: string | RegExp): Promise<void> {
   await act(async () => {
     fireEvent.click(within(card(id)).getByRole('button', { name }));
+    await Promise.resolve();
   });
 }
 
 export async function press(name: string | RegExp): Promise<void> {
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name }));
+    await Promise.resolve();
   });
 }
