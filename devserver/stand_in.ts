@@ -111,30 +111,34 @@ async function contextOf(req: IncomingMessage, url: URL): Promise<RouteContext> 
   return { req, params: {}, query: url.searchParams, body: await readBody(req), origin: originOf(req) };
 }
 
-async function handleApi(state: StandInState, router: Router, rules: RuleList, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-  const sub = url.pathname.slice(apiBasePath.length) || '/';
-  state.logRequest(req.method ?? 'GET', sub + url.search, req.headers);
+/**
+ * One request under the control rules: logged, matched by `path`, delayed, failed or answered late as
+ * its rule says, else answered by `produce`.
+ */
+async function underRules(state: StandInState, rules: RuleList, req: IncomingMessage, res: ServerResponse, url: URL, path: string, produce: (ctx: RouteContext) => Promise<Reply>): Promise<void> {
+  const method = req.method ?? 'GET';
+  state.logRequest(method, path + url.search, req.headers);
   const ctx = await contextOf(req, url);
-  const rule = rules.take(req.method ?? 'GET', sub);
+  const rule = rules.take(method, path);
   const outcome: RuleOutcome = rule ? await applyRule(state, rule, req, res, ctx) : { handled: false };
   if (outcome.handled) return;
-  const reply = await dispatch(router, ctx, sub);
+  const reply = await produce(ctx);
   if (rule && rule.lateMs > 0) await sleep(rule.lateMs);
   const rewritten = outcome.rewrite ? outcome.rewrite(reply, ctx) : { reply };
   writeReply(res, rewritten.reply, rewritten.text);
 }
 
+function handleApi(state: StandInState, router: Router, rules: RuleList, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const sub = url.pathname.slice(apiBasePath.length) || '/';
+  return underRules(state, rules, req, res, url, sub, (ctx) => dispatch(router, ctx, sub));
+}
+
 /** The region lists: logged and steered by the rules like the API, their paths matched in full. */
-async function handleWilayah(state: StandInState, rules: RuleList, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-  const method = req.method ?? 'GET';
-  state.logRequest(method, url.pathname + url.search, req.headers);
-  const ctx = await contextOf(req, url);
-  const rule = rules.take(method, url.pathname);
-  const outcome: RuleOutcome = rule ? await applyRule(state, rule, req, res, ctx) : { handled: false };
-  if (outcome.handled) return;
-  const reply = method === 'GET' || method === 'HEAD' ? await wilayahReply(url.pathname.slice(wilayahBasePath.length)) : json(405, { message: 'Method not allowed' });
-  const rewritten = outcome.rewrite ? outcome.rewrite(reply, ctx) : { reply };
-  writeReply(res, rewritten.reply, rewritten.text);
+function handleWilayah(state: StandInState, rules: RuleList, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const readable = req.method === 'GET' || req.method === 'HEAD';
+  return underRules(state, rules, req, res, url, url.pathname, () =>
+    readable ? wilayahReply(url.pathname.slice(wilayahBasePath.length)) : Promise.resolve(json(405, { message: 'Method not allowed' })),
+  );
 }
 
 export function startStandIn(options: StandInOptions): Promise<StandIn> {

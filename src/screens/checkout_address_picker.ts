@@ -1,6 +1,7 @@
-import { createContext, type ComponentType } from 'react';
+import { createContext, createElement, type ComponentType } from 'react';
 import type { ApiPharmacyRepository } from '../data/api_pharmacy_repository';
 import type { Address } from '../models/account';
+import { RefAddressListPage } from '../ui_reference/screens/ref_address_list_opener';
 
 /** What the checkout hands the address list it opens in pick mode. */
 export interface AddressPickerArgs {
@@ -10,11 +11,12 @@ export interface AddressPickerArgs {
   onSelected: (address: Address) => void;
 }
 
-/**
- * The address list as the checkout opens it. None until the address list is part of the app: until
- * then "Ubah" and the empty address card open nothing.
- */
-export const checkoutAddressPicker: ComponentType<AddressPickerArgs> | undefined = undefined;
+/** The address list as the checkout opens it: a chunk of its own, in pick mode. */
+function CheckoutAddressList(props: AddressPickerArgs) {
+  return createElement(RefAddressListPage, props);
+}
+
+export const checkoutAddressPicker: ComponentType<AddressPickerArgs> | undefined = CheckoutAddressList;
 
 /** Lets tests and the component harness put a probe list in its place. */
 export const CheckoutAddressPickerContext = createContext<ComponentType<AddressPickerArgs> | undefined>(checkoutAddressPicker);
