@@ -21,7 +21,7 @@ const units = {
   navigation: ['src/navigation'],
   kit: ['src/ui_reference/components', 'src/widgets'],
   main: ['src/main'],
-  screens: ['src/screens', 'src/screens/staff', 'src/screens/chat', 'src/ui_reference/screens'],
+  screens: ['src/screens', 'src/screens/staff', 'src/screens/chat', 'src/screens/maps', 'src/ui_reference/screens'],
 };
 
 /** The files that only the entry may import: the start-up, the root state and the root gates. */
@@ -61,7 +61,7 @@ const groups = [
   { name: 'navigation', files: ['src/navigation/*'], may: below.navigation },
   { name: 'the view kit', files: ['src/ui_reference/components/*', 'src/widgets/*'], may: below.kit },
   { name: 'main', files: ['src/main/*'], ignores: entryFiles.map((f) => `${f}.tsx`), may: below.main, entryOnly: true },
-  { name: 'a screen', files: ['src/screens/*', 'src/screens/staff/*', 'src/screens/chat/*', 'src/ui_reference/screens/*'], may: below.screens, entryOnly: true },
+  { name: 'a screen', files: ['src/screens/*', 'src/screens/staff/*', 'src/screens/chat/*', 'src/screens/maps/*', 'src/ui_reference/screens/*'], may: below.screens, entryOnly: true },
   { name: 'the entry', files: entryFiles.map((f) => `${f}.tsx`), may: below.screens },
   { name: 'the harness types', files: ['src/harness_types.ts'], may: [] },
 ];

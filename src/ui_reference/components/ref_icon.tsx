@@ -53,7 +53,8 @@ const glyphs = {
   locationOff: <><path d="M8.2 4.6A6.5 6.5 0 0 1 18.5 9.7c0 1.7-.7 3.5-1.6 5.1M14.6 17.9C13.3 19.7 12 21 12 21s-6.5-6.4-6.5-11.3c0-.8.1-1.5.4-2.2" /><path d="M3.5 3.5l17 17" /></>,
   edit: <><path d="M4.5 19.5l.9-4.2L15.6 5.1a2 2 0 0 1 2.8 0l.5.5a2 2 0 0 1 0 2.8L8.7 18.6z" /><path d="M13.5 7.2l3.3 3.3" /></>,
   trash: <><path d="M4.5 7h15M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13" /><path d="M10.2 11v5.5M13.8 11v5.5" /></>,
-  pinFilled: <><path d="M12 21s-6.5-6.4-6.5-11.3a6.5 6.5 0 0 1 13 0C18.5 14.6 12 21 12 21z" fill="currentColor" /><circle cx="12" cy="9.7" r="2.4" fill="#FFFFFF" stroke="#FFFFFF" /></>,
+  // The location pin filled in the colour given as the icon's CSS colour, its eye left white.
+  pinFilled: <><path d="M12 21s-6.5-5.8-6.5-11a6.5 6.5 0 0 1 13 0c0 5.2-6.5 11-6.5 11z" fill="currentColor" /><circle cx="12" cy="10" r="2.4" fill="#FFFFFF" stroke="#FFFFFF" /></>,
   locationPin: <><path d="M12 21s-6.5-5.8-6.5-11a6.5 6.5 0 0 1 13 0c0 5.2-6.5 11-6.5 11z" /><circle cx="12" cy="10" r="2.4" /></>,
   addLocation: <><path d="M12 21s-6.5-5.8-6.5-11a6.5 6.5 0 0 1 13 0c0 5.2-6.5 11-6.5 11z" /><path d="M12 7.2v5.6M9.2 10h5.6" /></>,
   wallet: <><path d="M4 7.5A1.5 1.5 0 0 1 5.5 6H18v3" /><rect x="4" y="7.5" width="16" height="11.5" rx="2" /><path d="M20 11.5h-3.5a1.5 1.5 0 0 0 0 3H20" /></>,

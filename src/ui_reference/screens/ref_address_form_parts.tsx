@@ -6,7 +6,8 @@ import { RefOutlineButton } from '../components/ref_outline_button';
 import { RefSpinner } from '../components/ref_spinner';
 import { RefColors } from '../theme/ref_colors';
 import { textStyle } from '../theme/ref_theme';
-import { addressFormTexts as texts, labelChoices, titikTeks } from './ref_address_form_rules';
+import { koordinatTeks } from '../../services/tempat_search_service';
+import { addressFormTexts as texts, labelChoices } from './ref_address_form_rules';
 
 export type FieldKeyboard = 'text' | 'tel' | 'number';
 
@@ -189,7 +190,7 @@ export function TitikPeta({ latitude, longitude, filling, onPick }: TitikPetaPro
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <RefIcon name={set ? 'pinFilled' : 'locationPin'} size={22} color={set ? RefColors.primary : RefColors.hint} style={{ color: RefColors.primary }} />
         <span style={{ ...textStyle('body', { weight: set ? 700 : 500, color: set ? RefColors.ink : RefColors.hint }), fontVariantNumeric: 'tabular-nums' }}>
-          {set ? titikTeks(latitude, longitude) : texts.noPoint}
+          {set ? koordinatTeks(latitude, longitude) : texts.noPoint}
         </span>
       </div>
       {filling && (

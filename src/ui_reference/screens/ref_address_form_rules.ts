@@ -148,8 +148,3 @@ export function alamatBody({ fields, regions, manualMode, latitude, longitude, p
     is_primary: primary,
   };
 }
-
-/** A point as "-6.18560, 106.94500". */
-export function titikTeks(latitude: number, longitude: number): string {
-  return `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
-}
