@@ -12,14 +12,16 @@ export interface RefSubHeaderProps {
   actions?: readonly ReactNode[];
   /** Replaces the default back: closing the page through the nearest navigator, if the page lets it. */
   onBack?: () => void;
+  /** White unless the page asks for its own background behind the header. */
+  background?: string;
 }
 
 /** The white page header: back button, one-line title and trailing actions. */
-export function RefSubHeader({ title, actions = [], onBack }: RefSubHeaderProps) {
+export function RefSubHeader({ title, actions = [], onBack, background = RefColors.white }: RefSubHeaderProps) {
   const navigator = useContext(NavigatorContext);
   const back = onBack ?? (() => void navigator?.maybePop());
   return (
-    <header style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '8px 8px 12px', background: RefColors.white }}>
+    <header style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '8px 8px 12px', background }}>
       <button
         type="button"
         className="ref-ink"
