@@ -40,9 +40,10 @@ export interface PharmacyRecord {
   id: number;
   name: string;
   address: string;
-  phone: string;
-  latitude: number;
-  longitude: number;
+  phone: string | null;
+  /** Either may be missing: a pharmacy whose staff never placed it on the map. */
+  latitude: number | null;
+  longitude: number | null;
   deliveryFee: number;
   /** Index 0 is Sunday; 'always' for a pharmacy open day and night. */
   hours: (DayHours | null)[] | 'always';
@@ -50,6 +51,8 @@ export interface PharmacyRecord {
   note: string | null;
   information: string | null;
   active: boolean;
+  /** Texts the pharmacy's staff typed in place of the ones worked out from the hours; null drops the open label. */
+  asWritten?: { operatingHours?: string; todaySchedule?: string; openLabel?: null };
 }
 
 export interface CategoryRecord {

@@ -57,7 +57,8 @@ export function registerPlaceRoutes(router: Router, state: StandInState): void {
     if (chosen?.kind === 'fail') refuse(chosen.status, 'Jarak tidak dapat dihitung.');
     if (chosen?.kind === 'rows') return ok({ data: { sumber: chosen.sumber, jarak: chosen.jarak } });
     const rows = [...state.store.pharmacies.values()]
-      .filter((p) => p.active)
+      // No route leads to a pharmacy that is not on the map.
+      .filter((p): p is typeof p & { latitude: number; longitude: number } => p.active && p.latitude !== null && p.longitude !== null)
       .map((p) => {
         // Roads wind: a driving distance is some 30% longer than the straight line, at about 25 km/h in town.
         const distance = Math.round(distanceMetres(lat!, lng!, p.latitude, p.longitude) * 1.3);
