@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { control, expect, picturesSettled, pressBack, test } from './fixtures';
+import { callApi, control, expect, picturesSettled, pressBack, signInByApi, test } from './fixtures';
 import { routeTiles } from './map_tiles';
 
 const cards = (page: Page) => page.getByTestId('pharmacy-card');
@@ -124,6 +124,21 @@ test.describe('pharmacy list and page', () => {
     await expect(region(page, 'Lokasi').locator('[data-map-canvas="google"]')).toBeVisible();
     const asked = (await control(standIn, 'GET', '/requests?path=^/maps-config')) as { requests: unknown[] };
     expect(asked.requests).toHaveLength(1);
+  });
+
+  test("the order page's pharmacy opens its page without a distance", async ({ page, standIn, openCase }) => {
+    await routeTiles(page);
+    const token = await signInByApi(page, standIn);
+    // Order 1006 is a delivery from pharmacy 1.
+    const order = (await callApi(standIn, 'GET', '/orders/1006', { token })).body as { data: { public_id: string } };
+    const code = order.data.public_id.trim().slice(-8).toUpperCase();
+    await openCase('ref_orders_screen/signedIn');
+    await page.getByTestId('order-card').filter({ hasText: code }).click();
+    await page.locator('[data-screen="order-detail"]').getByText('Apotek Sehat Cakung').click();
+    await expect(page.getByRole('heading', { name: 'Informasi Apotek', exact: true })).toBeVisible();
+    await expect(page.getByTestId('pharmacy-name').last()).toHaveText('Apotek Sehat Cakung');
+    await expect(region(page, 'Jam operasional')).not.toContainText(/berkendara|perkiraan/);
+    await expect(region(page, 'Lokasi').locator('[data-map-canvas="tiles"] [data-marker-id="pharmacy"]')).toBeVisible();
   });
 
   test('an unreachable map configuration keeps the tile map', async ({ page, standIn, openCase }) => {

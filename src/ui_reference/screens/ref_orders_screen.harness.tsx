@@ -14,14 +14,13 @@ import { RefSubHeader } from '../components/ref_sub_header';
 import { RefColors } from '../theme/ref_colors';
 import { textStyle } from '../theme/ref_theme';
 import { RefChatDetailPageContext, type RefChatDetailArgs } from './ref_chat_detail_page';
-import { RefPharmacyDetailPageContext, type RefPharmacyDetailArgs } from './ref_pharmacy_detail_page';
 import { RefShell } from './ref_shell';
 import { RefShellScreensContext, refShellScreens, type CartPageArgs, type RefShellScreens } from './ref_shell_screens';
 
 // The customer shell on its "Pesanan" tab for the customer whose token the test put into the browser's
 // store, with the session loaded as after a sign-in and the branding fetched as the home tab does.
-// Until the cart screen, the pharmacy page and the conversation screen are part of the app, plain
-// pages stand in for them: the cart shows the session's cart and opens the checkout with the callbacks
+// Until the cart screen and the conversation screen are part of the app, plain pages stand in for
+// them: the cart shows the session's cart and opens the checkout with the callbacks
 // it was given, as "Lanjut checkout" does.
 
 function CartStandIn({ repository, onChanged, onOpenOrder }: CartPageArgs) {
@@ -45,17 +44,6 @@ function CartStandIn({ repository, onChanged, onOpenOrder }: CartPageArgs) {
         </p>
         <RefPrimaryButton label="Lanjut checkout" height={50} onPressed={cart && cart.items.length > 0 ? checkout : undefined} />
       </div>
-    </div>
-  );
-}
-
-function PharmacyStandIn({ pharmacy }: RefPharmacyDetailArgs) {
-  return (
-    <div style={{ height: '100%', background: RefColors.white }}>
-      <RefSubHeader title="Informasi Apotek" />
-      <p data-testid="pharmacy-probe" style={{ padding: 16, ...textStyle('body') }}>
-        {pharmacy.name}
-      </p>
     </div>
   );
 }
@@ -101,11 +89,9 @@ function SignedInOrders() {
       ) : (
         <HarnessApp repo={repo} holder={holder}>
           <RefShellScreensContext.Provider value={screens}>
-            <RefPharmacyDetailPageContext.Provider value={PharmacyStandIn}>
-              <RefChatDetailPageContext.Provider value={ChatStandIn}>
-                <Navigator initial={<RefShell initialIndex={2} />} />
-              </RefChatDetailPageContext.Provider>
-            </RefPharmacyDetailPageContext.Provider>
+            <RefChatDetailPageContext.Provider value={ChatStandIn}>
+              <Navigator initial={<RefShell initialIndex={2} />} />
+            </RefChatDetailPageContext.Provider>
           </RefShellScreensContext.Provider>
         </HarnessApp>
       )}
