@@ -5,6 +5,7 @@ import type { ApiPharmacyRepository } from '../data/api_pharmacy_repository';
 import type { Product } from '../models/catalogue';
 import { Navigator } from '../navigation/navigator';
 import { RefColors } from '../ui_reference/theme/ref_colors';
+import { openProductDetail } from '../ui_reference/screens/ref_product_opener';
 import { textStyle } from '../ui_reference/theme/ref_theme';
 import { loadSessionAsync, quickAdd } from './helpers';
 import { RepoScope } from './repo_scope';
@@ -75,7 +76,7 @@ function QuickAddPage({ email }: { email: string }) {
           key={product.id}
           type="button"
           style={button}
-          onClick={() => void quickAdd(context, product).then((added) => setResult(String(added)))}
+          onClick={() => void quickAdd(context, product, (shown) => void openProductDetail(context, shown)).then((added) => setResult(String(added)))}
         >
           + {product.name} — {pharmacyName}
         </button>

@@ -177,20 +177,24 @@ describe('quickAdd', () => {
     const refreshed = cartOf('Apotek Sehat Bekasi');
     const addToCart = vi.fn().mockResolvedValue(cartOf('Apotek Sehat Bekasi'));
     const cart = vi.fn().mockResolvedValue(refreshed);
+    const openPage = vi.fn();
     const { holder } = rig({ addToCart, cart });
     const units = count === 0 ? [] : [unit(5)];
-    await expect(act(() => quickAdd(context, product(units)))).resolves.toBe(true);
+    await expect(act(() => quickAdd(context, product(units), openPage))).resolves.toBe(true);
     expect(addToCart).toHaveBeenCalledExactlyOnceWith('41', 1, unitId, { replace: false });
     expect(cart).toHaveBeenCalledTimes(1);
     expect(holder.value.cart).toBe(refreshed);
+    expect(openPage).not.toHaveBeenCalled();
   });
 
-  it('opens nothing and sends nothing for a product with two units', async () => {
+  it('opens the page of a product with two units, without waiting for it, and sends nothing', async () => {
     const addToCart = vi.fn();
-    const { navigator } = rig({ addToCart });
-    await expect(quickAdd(context, product([unit(1), unit(2)]))).resolves.toBe(false);
+    rig({ addToCart });
+    const openPage = vi.fn();
+    const shown = product([unit(1), unit(2)]);
+    await expect(quickAdd(context, shown, openPage)).resolves.toBe(false);
+    expect(openPage).toHaveBeenCalledExactlyOnceWith(shown);
     expect(addToCart).not.toHaveBeenCalled();
-    expect(navigator.routes.value).toHaveLength(1);
   });
 
   it('does not refresh for a screen that is gone', async () => {
@@ -199,7 +203,7 @@ describe('quickAdd', () => {
     const { navigator } = rig({ addToCart: vi.fn(() => new Promise<CartApi>((resolve) => (answer = resolve))), cart });
     const first = context;
     act(() => void navigator.pushReplacement(<p>Lain</p>));
-    const result = quickAdd(first, product([]));
+    const result = quickAdd(first, product([]), vi.fn());
     answer(cartOf('Apotek Sehat Bekasi'));
     await expect(act(() => result)).resolves.toBe(true);
     expect(cart).not.toHaveBeenCalled();
@@ -208,7 +212,7 @@ describe('quickAdd', () => {
   it('does not refresh when the add failed', async () => {
     const cart = vi.fn();
     rig({ addToCart: vi.fn().mockRejectedValue(new ApiException(404, 'Produk tidak ditemukan.')), cart });
-    await expect(act(() => quickAdd(context, product([])))).resolves.toBe(false);
+    await expect(act(() => quickAdd(context, product([]), vi.fn()))).resolves.toBe(false);
     expect(cart).not.toHaveBeenCalled();
   });
 });

@@ -169,12 +169,15 @@ export async function add(context: ScreenContext, product: Product, quantity: nu
 }
 
 /**
- * The add button of product tiles: one piece of a product with at most one unit. A product with
- * several units needs its unit chosen on the product page; until that page is part of the app the
- * tap opens nothing.
+ * The add button of product tiles: one piece of a product with at most one unit. A product sold in
+ * several units needs its unit chosen on its page first: the caller's opener of that page is run, not
+ * waited for (this module cannot name the page, which itself adds through `add`), and nothing is added.
  */
-export async function quickAdd(context: ScreenContext, product: Product): Promise<boolean> {
-  if (product.units.length >= 2) return false;
+export async function quickAdd(context: ScreenContext, product: Product, openProductPage: (product: Product) => void): Promise<boolean> {
+  if (product.units.length >= 2) {
+    openProductPage(product);
+    return false;
+  }
   const added = await add(context, product, 1, product.initialSelectedUnit);
   if (added && context.isMounted()) await refreshCart(context);
   return added;

@@ -64,6 +64,14 @@ const glyphs = {
   navigation: <path d="M12 3.5l7 16.5-7-4-7 4z" />,
   phone: <path d="M6.5 3.5h3l1.5 4.5-2.2 1.4a11 11 0 0 0 5.8 5.8l1.4-2.2 4.5 1.5v3a2 2 0 0 1-2.2 2A16.5 16.5 0 0 1 4.5 5.7a2 2 0 0 1 2-2.2z" />,
   map: <><path d="M3.5 6.5l5.5-2.5 6 2.5 5.5-2.5v13.5L15 20l-6-2.5-5.5 2.5z" /><path d="M9 4v13.5M15 6.5V20" /></>,
+  share: <><circle cx="17.5" cy="5.5" r="2.5" /><circle cx="6.5" cy="12" r="2.5" /><circle cx="17.5" cy="18.5" r="2.5" /><path d="M8.7 10.8l6.6-4M8.7 13.2l6.6 4" /></>,
+  heart: <path d="M12 20s-7.5-4.6-7.5-10.2A4.3 4.3 0 0 1 12 7.2a4.3 4.3 0 0 1 7.5 2.6C19.5 15.4 12 20 12 20z" />,
+  heartFilled: <path d="M12 20s-7.5-4.6-7.5-10.2A4.3 4.3 0 0 1 12 7.2a4.3 4.3 0 0 1 7.5 2.6C19.5 15.4 12 20 12 20z" fill="currentColor" />,
+  assignment: <><rect x="5" y="4.5" width="14" height="16" rx="2" /><path d="M9 4.5V3.5h6v1M8.5 10h7M8.5 13.5h7M8.5 17h4" /></>,
+  bolt: <path d="M13 3L5.5 13.5H11L10 21l7.5-10.5H12z" />,
+  addShoppingCart: <><path d="M3 4h2.4l2.3 10.5h10.2L20 7.5H14" /><circle cx="9.2" cy="19" r="1.5" /><circle cx="16.6" cy="19" r="1.5" /><path d="M10 5v5M7.5 7.5h5" /></>,
+  medicalServices: <><rect x="3.5" y="7" width="17" height="12.5" rx="2" /><path d="M9 7V5h6v2M12 10.5v5.5M9.25 13.25h5.5" /></>,
+  medication: <><rect x="5" y="3.5" width="14" height="4" rx="1" /><path d="M6.5 7.5h11V19a1.5 1.5 0 0 1-1.5 1.5H8A1.5 1.5 0 0 1 6.5 19z" /><path d="M12 11v6M9 14h6" /></>,
 } satisfies Record<string, ReactElement>;
 
 export type RefIconName = keyof typeof glyphs;

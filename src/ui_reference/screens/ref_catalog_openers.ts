@@ -1,14 +1,15 @@
-// The pages the catalogue opens. The product page and the cart are not part of the app yet: until they
-// are, a card tap and the cart button open nothing. Each opener gives the page's result once it closes.
+// The pages the catalogue opens. Each opener gives the page's result once it closes.
 import type { ScreenContext } from '../../main/screen_context';
 import type { Product } from '../../models/catalogue';
+import { openCart } from '../../screens/cart_opener';
+import { openProductDetail } from './ref_product_opener';
 
 /** The page of the offer a card shows (the chosen pharmacy's own product, or the listed one). */
-export function openCatalogProduct(_context: ScreenContext, _offer: Product): Promise<unknown> {
-  return Promise.resolve(undefined);
+export function openCatalogProduct(context: ScreenContext, offer: Product): Promise<unknown> {
+  return openProductDetail(context, offer);
 }
 
 /** The cart, from the catalogue's cart button. */
-export function openCatalogCart(_context: ScreenContext): Promise<unknown> {
-  return Promise.resolve(undefined);
+export function openCatalogCart(context: ScreenContext): Promise<unknown> {
+  return openCart(context);
 }

@@ -324,13 +324,18 @@ describe('the product list', () => {
 });
 
 describe('the cards', () => {
-  it('prices an offer of two units from its cheapest, and hands the shown offer to the quick add', async () => {
+  it('prices an offer of two units from its cheapest; its "+" opens the offer\'s page through the quick add, once for a double tap', async () => {
     const offer = product('501', 'Paracetamol 500 mg', '10 tablet', { price: 15_000, units: [unit(1, 12_000), unit(2, 9_000)] });
     catalog.answers.set('apotek:1', [offer]);
-    show(sessionWith([pharmacy(1)], 1));
+    const { navigator } = show(sessionWith([pharmacy(1)], 1));
     await waitFor(() => expect(within(cardOf('Paracetamol 500 mg')).getByText('Mulai Rp 9.000')).toBeInTheDocument());
-    fireEvent.click(screen.getByRole('button', { name: 'Tambah Paracetamol 500 mg' }));
-    expect(helpers.quickAdd).toHaveBeenCalledExactlyOnceWith(expect.anything(), offer);
+    const plus = screen.getByRole('button', { name: 'Tambah Paracetamol 500 mg' });
+    fireEvent.click(plus);
+    await flush();
+    fireEvent.click(plus);
+    expect(helpers.quickAdd).toHaveBeenCalledWith(expect.anything(), offer, expect.any(Function));
+    expect(navigator.routes.value).toHaveLength(2);
+    expect(await screen.findByRole('heading', { name: 'Detail Produk' })).toBeInTheDocument();
     expect(repo.addToCart).not.toHaveBeenCalled();
   });
 

@@ -189,11 +189,14 @@ export function useRefCatalogScreenState({ initialSlug }: { initialSlug: string 
   const _openCart = () => openOnce(() => openCatalogCart(context));
   const openProduct = (offer: Product) => openOnce(() => openCatalogProduct(context, offer));
 
-  /** The "+" of a card: one piece of the shown offer through the shared quick add; a second tap waits for the first. */
+  /**
+   * The "+" of a card: one piece of the shown offer through the shared quick add; a second tap waits for
+   * the first. An offer sold in several units opens its page instead, once, as a card tap does.
+   */
   const addOffer = (offer: Product) => {
     if (adding.current.has(offer.id)) return;
     adding.current.add(offer.id);
-    void quickAdd(context, offer).finally(() => adding.current.delete(offer.id));
+    void quickAdd(context, offer, openProduct).finally(() => adding.current.delete(offer.id));
   };
 
   const latest = useRef({ _silentRefresh, _pilihTerdekatBilaBelumAda, _selectPharmacy, _loadSelectedPharmacyProducts, fetchProducts, addOffer, openProduct });

@@ -3,6 +3,7 @@ import type { ApiPharmacyRepository } from '../../data/api_pharmacy_repository';
 import { lazyScreen } from '../../main/lazy_screen';
 import type { ScreenContext } from '../../main/screen_context';
 import type { OrderApi } from '../../models/order';
+import { CartPage } from '../../screens/cart_opener';
 
 /** What the shell hands the home tab. */
 export interface HomeTabArgs {
@@ -67,6 +68,7 @@ export const refShellScreens: RefShellScreens = {
   orders: lazyScreen(() => import('./ref_orders_screen').then((m) => m.RefOrdersScreen)),
   chat: lazyScreen(() => import('./ref_empty_tab').then((m) => m.RefEmptyTab)),
   account: lazyScreen(() => import('./ref_empty_tab').then((m) => m.RefEmptyTab)),
+  cart: CartPage,
 };
 
 /** Lets tests and the component harness put probe screens into the shell. */
