@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from './stand_in';
-import { call, data, login, withStandIn } from './test_support';
+import { call, control, data, login, withStandIn } from './test_support';
 
 let s: StandIn;
 let siti: string;
@@ -68,6 +68,22 @@ describe('cart', () => {
     expect(tooMany.body.errors).toHaveProperty('quantity');
     const emptied = data<{ items: unknown[]; pharmacy: unknown }>(await call(s, 'PATCH', `/cart/items/${lineId}`, { token: siti, body: { quantity: 0 } }));
     expect(emptied).toMatchObject({ items: [], pharmacy: null });
+  });
+
+  it('sets a capped line to the cap, whatever was asked, and answers 404 for a line the cart no longer holds', async () => {
+    const offer = await offerAt(1);
+    const lineId = data<{ items: { id: number }[] }>(await add(siti, offer)).items[0].id;
+    expect((await control(s, '/options', 'PUT', { cartLineCap: 3 })).status).toBe(200);
+    const patch = (quantity: number) => call(s, 'PATCH', `/cart/items/${lineId}`, { token: siti, body: { quantity } });
+    expect(data<{ items: { quantity: number }[] }>(await patch(5)).items).toEqual([expect.objectContaining({ quantity: 3 })]);
+    expect(data<{ items: { quantity: number }[] }>(await patch(2)).items).toEqual([expect.objectContaining({ quantity: 2 })]);
+    expect(data<{ items: { quantity: number }[] }>(await call(s, 'GET', '/cart', { token: siti })).items).toEqual([expect.objectContaining({ quantity: 2 })]);
+    expect((await control(s, '/options', 'PUT', { cartLineCap: -1 })).status).toBe(400);
+
+    expect((await control(s, '/cart', 'PUT', { email: 'siti@lumora.test', items: [] })).status).toBe(200);
+    const gone = await patch(1);
+    expect(gone.status).toBe(404);
+    expect(gone.body.message).toBe('Item keranjang tidak ditemukan.');
   });
 
   it.each([

@@ -30,6 +30,7 @@ function setOptions(state: StandInState, body: Record<string, unknown>): void {
     else need(typeof value === typeof current, `${key} must be a ${typeof current}`, 0);
   }
   if (body.snapTokenLink !== undefined) need(snapTokenLinks.includes(body.snapTokenLink as SnapTokenLink), `snapTokenLink must be one of ${snapTokenLinks.join(', ')}`, 0);
+  if (body.cartLineCap !== undefined) need(Number.isInteger(body.cartLineCap) && Number(body.cartLineCap) >= 0, 'cartLineCap must be a whole number from 0', 0);
   if (body.gatewayReportsFromSync !== undefined) need(Number.isInteger(body.gatewayReportsFromSync) && Number(body.gatewayReportsFromSync) >= 1, 'gatewayReportsFromSync must be a whole number from 1', 0);
   Object.assign(o, body);
 }

@@ -26,6 +26,8 @@ export interface StandInOptionsState {
   gatewayReportsFromSync: number;
   /** What "/snap-token" gives as "redirect_url". */
   snapTokenLink: SnapTokenLink;
+  /** A PATCH "/cart/items/{id}" asking for more than this sets the line to it (0: no cap), as a server that limits a line would. */
+  cartLineCap: number;
 }
 
 /** The hosted page's link; or none, a number, a link that is not a web page. */
@@ -155,6 +157,7 @@ export class StandInState {
       verificationCooldownSeconds: 60,
       gatewayReportsFromSync: 1,
       snapTokenLink: 'page',
+      cartLineCap: 0,
     };
   }
 

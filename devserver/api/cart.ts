@@ -76,8 +76,11 @@ export function registerCartRoutes(router: Router, state: StandInState): void {
     } else {
       const offer = state.store.offers.get(line.offerId);
       if (!offer) refuse(404, 'Produk tidak ditemukan.');
-      checkStock(offer, line.unitId, quantity!);
-      line.quantity = quantity!;
+      // A capped line takes as many as the cap allows: the answer then differs from the request.
+      const cap = state.options.cartLineCap;
+      const granted = cap > 0 ? Math.min(quantity!, cap) : quantity!;
+      checkStock(offer, line.unitId, granted);
+      line.quantity = granted;
     }
     return answer(cart);
   });

@@ -268,6 +268,26 @@ describe('RefShell navigation bar and cart bar', () => {
     expect(cart).toHaveBeenCalledTimes(1);
   });
 
+  it('shows a quantity changed on the real cart page in the cart bar and the tab\'s count after back', async () => {
+    const named = (quantity: number) =>
+      assembleCart(jsonObject(JSON.stringify({ items: [{ id: 1, quantity, unit_price: 2500, pharmacy_product: { id: 10001, product: { name: 'Paracetamol' } } }] })));
+    let serverCart = named(2);
+    const cart = vi.fn(() => Promise.resolve(serverCart));
+    const updateCart = vi.fn((_id: number, quantity: number) => Promise.resolve((serverCart = named(quantity))));
+    show({ session: new AppSession({ user: customer, cart: named(2) }), repo: { cart, updateCart }, screens: { ...probes, cart: refShellScreens.cart } });
+    fireEvent.click(screen.getByRole('button', { name: /Lihat Keranjang/ }));
+    // The page's chunk loads on its first opening.
+    fireEvent.click(await screen.findByRole('button', { name: 'Tambah Paracetamol' }, { timeout: 5000 }));
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Jumlah Paracetamol' })).toHaveValue('3'));
+    expect(updateCart).toHaveBeenCalledExactlyOnceWith(1, 3);
+    // Opened from the cart bar the page tells nobody of the change while it shows.
+    expect(screen.getByRole('button', { name: /Lihat Keranjang/, hidden: true })).toHaveTextContent('2 barang');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: /Lihat Keranjang/ })).toHaveTextContent('3 barang'));
+    expect(screen.getByText('keranjang 3')).toBeInTheDocument();
+  });
+
   it('keeps the cart that was shown when the refresh after the cart page fails', async () => {
     const cart = vi.fn(() => Promise.reject(new Error('offline')));
     show({ session: new AppSession({ user: customer, cart: cartOf([2, 3]) }), repo: { cart } });
