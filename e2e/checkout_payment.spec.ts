@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../devserver/stand_in';
-import { control, expect, openedPage, signInByApi, test, toBackgroundAndBack } from './fixtures';
+import { control, expect, openSignedInApp, openedPage, pressBack, seedBrowserStore, test, toBackgroundAndBack } from './fixtures';
 
 interface CheckoutLog {
   requests: { body: Record<string, unknown>; status?: number; created: boolean }[];
@@ -17,10 +17,23 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const messageBar = (page: Page) => page.locator('[data-message-bar]');
 const costRow = (page: Page, label: string) => page.getByText(label, { exact: true }).locator('xpath=following-sibling::span');
 
-/** Opens the checkout from the cart as "Lanjut checkout" does. */
-async function openCheckout(page: Page, openCase: (name: string) => Promise<void>): Promise<void> {
-  await openCase('checkout_screen/fromCart');
-  await expect(page.getByTestId('cart-lines')).toHaveText('2 produk · Rp29.500');
+const navItem = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: label, exact: true });
+
+/**
+ * Opens the app, then the cart and its checkout: from the catalogue's cart button, whose cart leads on
+ * to the order page once paid, or from the shell's cart bar, whose cart tells nobody.
+ */
+async function openCheckout(page: Page, standIn: StandIn, from: 'catalogue' | 'cartBar' = 'cartBar'): Promise<void> {
+  await openSignedInApp(page, standIn);
+  if (from === 'catalogue') {
+    await navItem(page, 'Kategori').click();
+    await button(page, 'Keranjang').click();
+  } else {
+    await page.getByRole('button', { name: /Lihat Keranjang/ }).click();
+  }
+  await expect(page.getByRole('heading', { name: 'Keranjang Belanja' })).toBeVisible();
+  await expect(page.locator('[data-cart-line]')).toHaveCount(2);
+  await expect(page.getByTestId('cart-subtotal')).toHaveText('Rp29.500');
   await button(page, 'Lanjut checkout').click();
   await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
   await expect(page.getByText('Midtrans')).toBeVisible();
@@ -34,12 +47,11 @@ const scrollToEnd = (page: Page) =>
   });
 
 test.describe('checkout and payment', () => {
-  test('delivery to the second address, paid on the hosted page, verified after a slow gateway', async ({ page, standIn, openCase, snap }) => {
+  test('delivery to the second address, paid on the hosted page, verified after a slow gateway', async ({ page, standIn, snap }) => {
     await fillCart(standIn);
     await control(standIn, 'PUT', '/options', { gatewayReportsFromSync: 3 });
-    await signInByApi(page, standIn);
     await page.clock.install();
-    await openCheckout(page, openCase);
+    await openCheckout(page, standIn, 'catalogue');
 
     const addresses = page.getByRole('combobox', { name: 'Pilih alamat' });
     await expect(addresses.locator('option')).toHaveCount(2);
@@ -89,15 +101,22 @@ test.describe('checkout and payment', () => {
     await page.evaluate(() => document.fonts.ready);
     await snap('payment_after');
 
+    // The order page takes the payment screen's place; below it the cart knows the order was made.
     await button(page, 'Lihat Detail Pesanan').click();
-    await expect(page.getByTestId('order-page')).toContainText('paid · confirmed');
+    await expect(page.locator('[data-screen="order-detail"]')).toBeVisible();
+    await expect(page.locator('[data-screen="payment"]')).toHaveCount(0);
+    await expect(page.getByTestId('status-label')).toHaveText('Dikonfirmasi');
+    await pressBack(page);
+    await expect(page.getByText('Pesanan sudah dibuat')).toBeVisible();
   });
 
-  test('pickup with only its switch on: one option, free, and no address in the request', async ({ page, standIn, openCase, snap }) => {
+  test('pickup with only its switch on: one option, free, and no address in the request', async ({ page, standIn, snap }) => {
     await fillCart(standIn);
-    await control(standIn, 'PUT', '/app-config', { pengiriman: { pickup: true, delivery: false } });
-    await signInByApi(page, standIn);
-    await openCheckout(page, openCase);
+    const pengiriman = { pickup: true, delivery: false };
+    await control(standIn, 'PUT', '/app-config', { pengiriman });
+    // The checkout reads the branding the app keeps from its last refresh of the configuration.
+    await seedBrowserStore(page, { branding_app_config_v1: JSON.stringify({ pengiriman }) });
+    await openCheckout(page, standIn);
 
     await expect(page.getByRole('radio')).toHaveCount(1);
     await expect(page.getByRole('radio', { name: /Ambil di Apotek/ })).toHaveAttribute('aria-checked', 'true');
@@ -113,12 +132,11 @@ test.describe('checkout and payment', () => {
     expect(request.body).toEqual({ idempotency_key: expect.stringMatching(/^[0-9a-z]{10}$/) as unknown, shipping_method: 'pickup' });
   });
 
-  test('a time-out, then a second tap that reaches the payment screen of the one order', async ({ page, standIn, openCase }) => {
+  test('a time-out, then a second tap that reaches the payment screen of the one order', async ({ page, standIn }) => {
     await fillCart(standIn);
     await control(standIn, 'POST', '/rules', { path: '^/checkout$', method: 'POST', lateMs: 30_000, times: 1 });
-    await signInByApi(page, standIn);
     await page.clock.install();
-    await openCheckout(page, openCase);
+    await openCheckout(page, standIn);
 
     await button(page, 'Buat Pesanan').click();
     // The server has made the order; only its answer is late.
@@ -136,11 +154,10 @@ test.describe('checkout and payment', () => {
     await expect(page.getByTestId('payment-total')).toHaveText(/^Rp\d{2}\.\d{3}$/);
   });
 
-  test('a payment page link that is missing, then one that is not a web page', async ({ page, standIn, openCase, snap }) => {
+  test('a payment page link that is missing, then one that is not a web page', async ({ page, standIn, snap }) => {
     await fillCart(standIn);
     await control(standIn, 'PUT', '/options', { snapTokenLink: 'absent' });
-    await signInByApi(page, standIn);
-    await openCheckout(page, openCase);
+    await openCheckout(page, standIn);
     await button(page, 'Buat Pesanan').click();
     await expect(page.getByRole('heading', { name: 'Menunggu Pembayaran' })).toBeVisible();
 

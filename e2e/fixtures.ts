@@ -74,6 +74,21 @@ export async function signInByApi(page: Page, standIn: StandIn, email: string = 
   return token;
 }
 
+/**
+ * Opens the built app signed in as a sample account, past the splash and the introduction, once the
+ * session knows the pharmacies (the shell's cart bar and the catalogue's choice need them). Gives the token.
+ */
+export async function openSignedInApp(page: Page, standIn: StandIn, email: string = sampleCustomer.email): Promise<string> {
+  await control(standIn, 'PUT', '/app-config', { splash: { aktif: false } });
+  const token = await signInByApi(page, standIn, email);
+  await seedBrowserStore(page, { onboarding_seen: '1' });
+  const pharmacies = page.waitForResponse((response) => response.url().endsWith('/api/v1/pharmacies'));
+  await page.goto(`${standIn.url}/`);
+  await pharmacies;
+  await expect(page.getByRole('navigation')).toBeVisible();
+  return token;
+}
+
 /** The Android back button: browsers get it as the document's "backbutton" event. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { StandIn } from '../devserver/stand_in';
-import { callApi, control, expect, picturesSettled, seedBrowserStore, signInByApi, test } from './fixtures';
+import { callApi, control, expect, openSignedInApp, picturesSettled, test } from './fixtures';
 
 // The product page and the cart of the built app, for siti at pharmacy 1 (offer 10002: ibuprofen in
 // strips of 35 and boxes of 3; 10004: a syrup sold in one unit, 15 left; 10005: a syrup sold out).
@@ -17,18 +16,6 @@ const cartBar = (page: Page) => page.getByRole('button', { name: /Lihat Keranjan
 
 /** Scrolls the product page to its buttons, for a screenshot. */
 const toButtons = (page: Page) => button(page, 'Beli Sekarang').scrollIntoViewIfNeeded();
-
-/** Opens the app signed in as siti, past the splash and the introduction, once the session knows the pharmacies. */
-async function openApp(page: Page, standIn: StandIn): Promise<string> {
-  await control(standIn, 'PUT', '/app-config', { splash: { aktif: false } });
-  const token = await signInByApi(page, standIn);
-  await seedBrowserStore(page, { onboarding_seen: '1' });
-  const pharmacies = page.waitForResponse((response) => response.url().endsWith('/api/v1/pharmacies'));
-  await page.goto(`${standIn.url}/`);
-  await pharmacies;
-  await expect(page.getByRole('navigation')).toBeVisible();
-  return token;
-}
 
 /** The catalogue at the given pharmacy, its offers loaded. */
 async function catalogueAt(page: Page, pharmacyId: number): Promise<void> {
@@ -54,7 +41,7 @@ test.use({ permissions: [] });
 
 test.describe('product page and cart', () => {
   test('a product of two units into the cart, then "Beli Sekarang", and the cart\'s quantities down to empty', async ({ page, standIn, snap }) => {
-    await openApp(page, standIn);
+    await openSignedInApp(page, standIn);
     await catalogueAt(page, 1);
     await openProduct(page, 'Ibuprofen 400', 'Ibuprofen 400 mg');
 
@@ -129,7 +116,7 @@ test.describe('product page and cart', () => {
   });
 
   test('one unit and sold out, as their pages show them', async ({ page, standIn, snap }) => {
-    await openApp(page, standIn);
+    await openSignedInApp(page, standIn);
     await catalogueAt(page, 1);
     await openProduct(page, 'Paracetamol Sirup', /^Paracetamol Sirup Anak/i);
     await expect(button(page, 'Botol')).toHaveAttribute('aria-pressed', 'true');
@@ -154,7 +141,7 @@ test.describe('product page and cart', () => {
 
   test('a product of another pharmacy empties the cart after "Ganti"', async ({ page, standIn }) => {
     await control(standIn, 'PUT', '/cart', { email: 'siti@lumora.test', items: [{ offer: 10006, quantity: 2 }] });
-    const token = await openApp(page, standIn);
+    const token = await openSignedInApp(page, standIn);
     await catalogueAt(page, 2);
     await openProduct(page, 'Paracetamol Sirup', /^Paracetamol Sirup Anak/i);
     await primary(page).click();
@@ -175,7 +162,7 @@ test.describe('product page and cart', () => {
   test('the cart bar opens the cart; a capped line shows the server\'s quantity; a cart made into an order answers 404', async ({ page, standIn, snap }) => {
     await control(standIn, 'PUT', '/cart', { email: 'siti@lumora.test', items: [{ offer: 10002, quantity: 2, unit: 100021 }] });
     await control(standIn, 'PUT', '/options', { cartLineCap: 3 });
-    await openApp(page, standIn);
+    await openSignedInApp(page, standIn);
     await expect(cartBar(page)).toContainText('2 barang');
     await cartBar(page).click();
     const line = 'Ibuprofen 400 mg';
