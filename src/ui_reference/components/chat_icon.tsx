@@ -22,6 +22,8 @@ const glyphs = {
   camera: <><path d="M4 8h3.5l1.5-2.5h6L16.5 8H20v11H4z" /><circle cx="12" cy="13.2" r="3.3" /></>,
   check: <path d="M5 12.5l4.5 4.5L19 7.5" />,
   arrowLeft: <path d="M19 12H5M11 6l-6 6 6 6" />,
+  link: <><path d="M10.2 13.8a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1.1 1.1" /><path d="M13.8 10.2a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1.1-1.1" /></>,
+  clear: <path d="M6.5 6.5l11 11M17.5 6.5l-11 11" />,
 } satisfies Record<string, ReactElement>;
 
 export type ChatIconName = keyof typeof glyphs;

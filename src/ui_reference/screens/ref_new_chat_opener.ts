@@ -1,19 +1,20 @@
+import { createElement } from 'react';
 import type { ApiPharmacyRepository } from '../../data/api_pharmacy_repository';
-import type { ConversationApi } from '../../models/chat';
+import { lazyScreen } from '../../main/lazy_screen';
 import type { ScreenContext } from '../../main/screen_context';
+import { ConversationApi } from '../../models/chat';
+import type { RefNewChatScreenProps } from './ref_new_chat_screen';
 
 export interface NewChatRequest {
   repository: ApiPharmacyRepository;
-  /** The pharmacy the form starts with. */
-  preselectedPharmacyId: number;
+  /** The pharmacy the form starts with, when it is in the list. */
+  preselectedPharmacyId?: number;
 }
 
-/**
- * Opens the new-conversation form and gives the conversation it made, or undefined when the
- * customer left without one. Until that form is part of the app nothing opens.
- */
-export function openNewChat(context: ScreenContext, request: NewChatRequest): Promise<ConversationApi | undefined> {
-  void context;
-  void request;
-  return Promise.resolve(undefined);
+const RefNewChatScreen = lazyScreen<RefNewChatScreenProps>(() => import('./ref_new_chat_screen').then((m) => m.RefNewChatScreen));
+
+/** Opens the new-conversation form and gives the conversation it made, or undefined when the customer left without one. */
+export async function openNewChat(context: ScreenContext, request: NewChatRequest): Promise<ConversationApi | undefined> {
+  const result = await context.navigator.push(createElement(RefNewChatScreen, { repository: request.repository, pharmacyId: request.preselectedPharmacyId }));
+  return result instanceof ConversationApi ? result : undefined;
 }
