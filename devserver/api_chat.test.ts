@@ -55,6 +55,29 @@ describe('customer chat', () => {
     expect((await call(s, 'POST', '/conversations/303/messages', { token: siti, body: { message: 'Halo', client_id: '1' } })).status).toBe(422);
   });
 
+  it('keeps the first message of a new conversation with its client id and tells the pharmacy inbox', async () => {
+    const heard: { channel: string; event: string; data: unknown }[] = [];
+    const stop = s.state.onBroadcast((b) => heard.push({ channel: b.channel, event: b.event, data: b.data }));
+    const started = await call(s, 'POST', '/conversations', { token: siti, body: { pharmacy_id: 2, message: 'Apakah ada salep luka?', client_id: '171-42', prescription_id: 503 } });
+    stop();
+    const { id } = data<{ id: number }>(started);
+    const page = data<Message[]>(await call(s, 'GET', `/conversations/${id}/messages?page=1`, { token: siti }));
+    expect(page).toEqual([expect.objectContaining({ body: 'Apakah ada salep luka?', client_id: '171-42', sender: expect.objectContaining({ role: 'customer' }) })]);
+    expect(heard).toContainEqual({ channel: 'private-staff.inbox.2', event: 'conversation.updated', data: { conversation_id: id } });
+    const listed = data<{ id: number; pharmacy: { name: string }; last_message: string; prescription_id: number }[]>(await call(s, 'GET', '/conversations', { token: siti }));
+    expect(listed[0]).toMatchObject({ id, pharmacy: { name: 'Apotek Sentosa Pulogadung' }, last_message: 'Apakah ada salep luka?', prescription_id: 503 });
+  });
+
+  it('gives the customer conversations for every filter and pharmacies closed with a note or an opening time', async () => {
+    const statuses = data<{ status: string }[]>(await call(s, 'GET', '/conversations', { token: siti })).map((c) => c.status);
+    expect(statuses).toContain('open');
+    expect(statuses).toContain('closed');
+    const pharmacies = data<{ id: number; is_open: boolean; note: string | null; opens_at: string | null }[]>(await call(s, 'GET', '/pharmacies', { token: siti }));
+    expect(pharmacies.find((p) => p.id === 6)).toMatchObject({ is_open: false, note: 'Tutup sementara untuk renovasi hingga akhir bulan.' });
+    // Open only in the morning, so closed most of the day; without a note, its opening time tells when.
+    expect(pharmacies.find((p) => p.id === 5)).toMatchObject({ note: null, opens_at: '09:00' });
+  });
+
   it("gives 404 for another customer's conversation and its files", async () => {
     const andi = await login(s, 'andi@lumora.test');
     expect((await call(s, 'GET', '/conversations/301/messages?page=1', { token: andi })).status).toBe(404);

@@ -73,7 +73,7 @@ export function seedPharmacies(): PharmacyRecord[] {
       // A short day, so that it is closed most of the time the stand-in runs.
       hours: weekdays(h('09:00', '12:00'), h('09:00', '12:00'), null),
       temporarilyClosed: false,
-      note: 'Pelayanan hanya pagi hari.',
+      note: null,
       information: null,
       active: true,
     },

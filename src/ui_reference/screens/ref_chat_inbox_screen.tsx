@@ -84,7 +84,7 @@ function _empty(state: RefChatInboxState): ReactElement {
   );
 }
 
-function _body(state: RefChatInboxState): ReactElement {
+function _body(state: RefChatInboxState, asPage: boolean): ReactElement {
   const loaded = state.conversations.length > 0;
   if (state.loading && !loaded) return <RefLoading message={inboxTexts.loading} />;
   if (state.error !== undefined && !loaded) return <RefErrorState message={state.error} onRetry={() => void state.retry()} />;
@@ -94,7 +94,11 @@ function _body(state: RefChatInboxState): ReactElement {
       {visible.length === 0 ? (
         _empty(state)
       ) : (
-        <div data-testid="chat-inbox-list" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '4px 16px 24px' }}>
+        <div
+          data-testid="chat-inbox-list"
+          // As a page of its own nothing sits below the list: its end keeps clear of the system's bottom inset.
+          style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: asPage ? '4px 16px calc(24px + env(safe-area-inset-bottom, 0px))' : '4px 16px 24px' }}
+        >
           {visible.map((conversation) => (
             <RefConversationRow
               key={conversation.id}
@@ -123,7 +127,7 @@ function Inbox({ repository, onBack }: RefChatInboxScreenProps & { onBack?: () =
         </div>
       </div>
       <RefRealtimeBanner status={ChatRealtime.instance.statusNotifier} />
-      <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>{_body(state)}</div>
+      <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>{_body(state, onBack !== undefined)}</div>
     </div>
   );
 }

@@ -67,7 +67,7 @@ describe('a closed pharmacy in the picker', () => {
   });
 });
 
-const ready: NewChatForm = { pharmacy: listed[0], topic: RefChatTopic.general, message: 'Apakah ada vitamin D?' };
+const ready = { pharmacy: listed[0], topic: RefChatTopic.general, message: 'Apakah ada vitamin D?' } satisfies NewChatForm;
 
 describe('whether "Mulai Chat" may send', () => {
   it.each([
