@@ -62,7 +62,8 @@ describe('customer chat', () => {
     stop();
     const { id } = data<{ id: number }>(started);
     const page = data<Message[]>(await call(s, 'GET', `/conversations/${id}/messages?page=1`, { token: siti }));
-    expect(page).toEqual([expect.objectContaining({ body: 'Apakah ada salep luka?', client_id: '171-42', sender: expect.objectContaining({ role: 'customer' }) })]);
+    expect(page).toHaveLength(1);
+    expect(page[0]).toMatchObject({ body: 'Apakah ada salep luka?', client_id: '171-42', sender: { role: 'customer' } });
     expect(heard).toContainEqual({ channel: 'private-staff.inbox.2', event: 'conversation.updated', data: { conversation_id: id } });
     const listed = data<{ id: number; pharmacy: { name: string }; last_message: string; prescription_id: number }[]>(await call(s, 'GET', '/conversations', { token: siti }));
     expect(listed[0]).toMatchObject({ id, pharmacy: { name: 'Apotek Sentosa Pulogadung' }, last_message: 'Apakah ada salep luka?', prescription_id: 503 });
