@@ -57,7 +57,10 @@ export interface Point {
 export async function jarakApotek(client: ApiClient, point: Point): Promise<JarakApotek> {
   try {
     const data = dataObject(await client.post('/apotek/jarak', { lat: point.lat, lng: point.lng }));
-    const rows = objectList(strictListOpt(data, 'jarak') ?? [], (row) => JarakBaris.fromJson(row), 'jarak');
+    // A row without a distance is left out rather than read as 0 m, which would make it the nearest.
+    const rows = objectList(strictListOpt(data, 'jarak') ?? [], (row) => row, 'jarak')
+      .filter((row) => JarakBaris.hasDistance(row))
+      .map((row) => JarakBaris.fromJson(row));
     return new JarakApotek(textOf(field(data, 'sumber')) ?? 'gagal', rows);
   } catch {
     return JarakApotek.gagal;

@@ -70,6 +70,23 @@ describe('jarakApotek never fails', () => {
     expect(result.jarak).toEqual([]);
   });
 
+  it('leaves out rows without a distance instead of reading them as 0 m', async () => {
+    const jarak = [
+      { pharmacy_id: 2 },
+      { pharmacy_id: 3, distance_m: null },
+      { pharmacy_id: 4, distance_m: '120' },
+      { pharmacy_id: 5, distance_m: 0 },
+      { pharmacy_id: 6, distance_m: 850.7 },
+    ];
+    await rig.rule({ path: '^/apotek/jarak$', failure: { kind: 'status', status: 200, body: { data: { sumber: 'google', jarak } } } });
+    const result = await rig.repo.jarakApotek({ lat: -6.1856, lng: 106.945 });
+    expect(result.sumber).toBe('google');
+    expect(result.jarak.map((row) => [row.pharmacyId, row.distanceM])).toEqual([
+      [5, 0],
+      [6, 850],
+    ]);
+  });
+
   it('works as a function value', async () => {
     const { jarakApotek } = rig.repo;
     expect((await jarakApotek({ lat: -6.19, lng: 106.95 })).jarak.length).toBeGreaterThan(0);

@@ -79,6 +79,12 @@ export class JarakBaris {
     readonly distanceM: number,
   ) {}
 
+  /** Whether the row names a distance at all; a row without one says nothing about how far the pharmacy is. */
+  static hasDistance(json: JsonObject): boolean {
+    const value = field(json, 'distance_m');
+    return typeof value === 'number' || value instanceof JsonReal;
+  }
+
   static fromJson(json: JsonObject): JarakBaris {
     const row = new JarakBaris(strictWholeNumber(json, 'pharmacy_id', 0), strictWholeNumber(json, 'distance_m', 0));
     strictWholeNumber(json, 'duration_s', 0); // not kept; checked for its type
