@@ -5,3 +5,13 @@
 export function paintNavigationBarStrip(color: string, doc: Document | undefined = globalThis.document): void {
   doc?.documentElement.style.setProperty('--ref-nav-bar-color', color);
 }
+
+/**
+ * The strip under the status bar (the top safe-area inset), which the page body leaves free: a page
+ * whose header colour should reach behind the status bar paints it while shown, and clears it (none)
+ * when it goes.
+ */
+export function paintStatusBarStrip(color: string | undefined, doc: Document | undefined = globalThis.document): void {
+  if (color === undefined) doc?.documentElement.style.removeProperty('--ref-status-strip-color');
+  else doc?.documentElement.style.setProperty('--ref-status-strip-color', color);
+}

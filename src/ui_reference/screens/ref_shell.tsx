@@ -1,6 +1,7 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import type { AppSession } from '../../main/app_session';
 import { useRepo, useSession } from '../../main/repo_scope';
+import { PageStorage, PageStorageBucket } from '../../navigation/page_storage';
 import { BilahKeranjang } from '../components/bilah_keranjang';
 import { RefBottomNav, type RefNavItem } from '../components/ref_bottom_nav';
 import { RefColors } from '../theme/ref_colors';
@@ -34,6 +35,8 @@ export function RefShell({ initialIndex = 0 }: RefShellProps) {
   const activeOrders = useSession(activeOrderCount);
   const screens = useContext(RefShellScreensContext);
   const state = useRefShellState(initialIndex);
+  // What the tabs keep across their visits (the home's scroll offset); forgotten with the shell.
+  const [pageStorage] = useState(() => new PageStorageBucket());
   const cartCount = cart?.count ?? 0;
 
   let view: ReactNode;
@@ -60,7 +63,7 @@ export function RefShell({ initialIndex = 0 }: RefShellProps) {
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: RefColors.page }}>
       {/* Keyed by the tab, so a tab left behind keeps nothing and loads afresh on its next visit. */}
       <div key={state.tab} style={{ flex: '1 1 auto', minHeight: 0, position: 'relative', overflowY: 'auto' }}>
-        {view}
+        <PageStorage.Provider value={pageStorage}>{view}</PageStorage.Provider>
       </div>
       <div style={{ flex: 'none' }}>
         {cart && cart.items.length > 0 && <BilahKeranjang count={cart.count} subtotal={cart.subtotal} onTap={state.bukaKeranjang} />}

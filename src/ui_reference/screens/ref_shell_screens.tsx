@@ -63,7 +63,7 @@ export interface RefShellScreens {
 }
 
 export const refShellScreens: RefShellScreens = {
-  home: lazyScreen(() => import('./ref_empty_tab').then((m) => m.RefEmptyTab)),
+  home: lazyScreen(() => import('./ref_home_screen').then((m) => m.RefHomeScreen)),
   catalog: lazyScreen(() => import('./ref_catalog_screen').then((m) => m.RefCatalogScreen)),
   orders: lazyScreen(() => import('./ref_orders_screen').then((m) => m.RefOrdersScreen)),
   chat: lazyScreen(() => import('./ref_chat_inbox_screen').then((m) => m.RefChatInboxScreen)),
