@@ -8,7 +8,7 @@ test('a tab whose chunk fails to load shows the error state, and "Coba lagi" loa
   await signInByApi(page, standIn);
   const chunkRequests: string[] = [];
   let failNext = true;
-  await page.route(/\/assets\/ref_empty_tab-[^/]*\.js$/, async (route) => {
+  await page.route(/\/assets\/ref_home_screen-[^/]*\.js$/, async (route) => {
     chunkRequests.push(route.request().url());
     if (failNext) {
       failNext = false;
@@ -30,9 +30,13 @@ test('a tab whose chunk fails to load shows the error state, and "Coba lagi" loa
   await expect(failure).toHaveCount(0);
   await expect(page.getByRole('status', { name: 'Memuat' })).toHaveCount(0);
 
-  // Another tab of the same code draws at once, without loading it again.
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+
+  // A later visit of the tab draws it at once, without loading its code again.
   await page.getByRole('navigation').getByRole('button', { name: 'Pesanan' }).click();
   await expect(page.getByRole('navigation').getByRole('button', { name: 'Pesanan' })).toHaveAttribute('aria-current', 'page');
+  await page.getByRole('navigation').getByRole('button', { name: 'Beranda' }).click();
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
   await expect(failure).toHaveCount(0);
   expect(chunkRequests).toHaveLength(2);
 });

@@ -178,11 +178,13 @@ test('"+" adds a one-unit offer, and another pharmacy\'s offer asks "Ganti apote
 
 test('the empty catalogue, and a failed load with "Coba lagi"', async ({ page, standIn, snap }) => {
   await signedIn(page, standIn.url);
-  await control(standIn.url, 'POST', '/rules', { path: '^/products$', method: 'GET', times: 1, failure: { kind: 'status', status: 500, body: { message: 'Kesalahan server' } } });
+  // Every product load fails until the rule goes: the home tab, shown first, loads products too.
+  await control(standIn.url, 'POST', '/rules', { path: '^/products$', method: 'GET', failure: { kind: 'status', status: 500, body: { message: 'Kesalahan server' } } });
   await openCatalogue(page, standIn.url);
   await expect(page.getByText('Produk tidak dapat dimuat dari server.')).toBeVisible();
   await settled(page);
   await snap('catalog_failed');
+  await control(standIn.url, 'DELETE', '/rules');
   await page.getByRole('button', { name: 'Coba lagi' }).click();
   await expect(grid(page)).toBeVisible();
 
