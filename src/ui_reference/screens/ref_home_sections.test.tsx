@@ -7,6 +7,7 @@ import { AppLifecycleSignals } from '../../services/app_lifecycle_signals';
 import { BrandingService } from '../../services/branding_service';
 import { cacheKatalog } from '../../services/cache_katalog';
 import { GerbangAplikasiService } from '../../services/gerbang_aplikasi_service';
+import { headerTop } from './ref_home_header';
 import { openOrderDetail } from './ref_order_opener';
 import { openPharmacyDetail, openPharmacyList } from './ref_pharmacy_openers';
 import { openPrescription } from './ref_prescription_opener';
@@ -76,6 +77,18 @@ describe('header and search', () => {
   ] as const)('reads "Pilih alamat pengiriman" for %s', async (_case, addresses) => {
     await showHome(repo, customerSession({ addresses, selectedAddressId: 1 }));
     expect(screen.getByTestId('home-delivery').textContent).toBe('Pilih alamat pengiriman');
+  });
+
+  it('paints the strip under the status bar in the header\'s colour while on top, and clears it when covered or gone', async () => {
+    const strip = () => document.documentElement.style.getPropertyValue('--ref-status-strip-color');
+    const { navigator, unmount } = await showHome(repo);
+    expect(strip()).toBe(headerTop);
+    await act(async () => void navigator.push(<p>Halaman lain</p>));
+    expect(strip()).toBe('');
+    await act(async () => navigator.pop());
+    expect(strip()).toBe(headerTop);
+    unmount();
+    expect(strip()).toBe('');
   });
 
   it('shows the cart count, only tells of no notifications, and hands the search tap to the shell', async () => {
