@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../devserver/stand_in';
-import { control, expect, picturesSettled, seedBrowserStore, signInByApi, test } from './fixtures';
+import { control, expect, picturesSettled, pressBack, seedBrowserStore, signInByApi, test } from './fixtures';
 
 // The "Beranda" tab of the built app, for siti, whose phone stands near Apotek Harapan Indah
 // (pharmacy 3), with the stand-in's driving distances (from Google unless a test says otherwise).
@@ -68,6 +68,15 @@ test('shows the header, the category tiles, the pharmacies with driving distance
   await expect(picks(page).last()).toBeInViewport();
   await picturesSettled(page);
   await snap('home_picks_end');
+
+  // A pick opens its product page; the cart icon opens the cart.
+  const name = await picks(page).last().locator('button:not([aria-label])').textContent();
+  await picks(page).last().click();
+  await expect(page.locator('[data-screen="product-detail"]').getByText(name!).first()).toBeVisible();
+  await pressBack(page);
+  await expect(page.locator('[data-screen="product-detail"]')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Keranjang', exact: true }).click();
+  await expect(page.locator('[data-screen="cart"]')).toBeVisible();
 });
 
 test('a tile opens the catalogue with its chip chosen, and the search with its field focused', async ({ page, standIn }) => {

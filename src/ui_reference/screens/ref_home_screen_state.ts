@@ -11,13 +11,14 @@ import { BrandingService } from '../../services/branding_service';
 import { cacheKatalog } from '../../services/cache_katalog';
 import { GerbangAplikasiService } from '../../services/gerbang_aplikasi_service';
 import { bacaGpsSenyap } from '../../services/nearest_pharmacy';
+import { openCart } from '../../screens/cart_opener';
 import { pickDeliveryAddress } from './ref_address_list_opener';
-import { openHomeCart, openHomeProduct } from './ref_home_openers';
 import { _acuanDariAlamat, _apotekTerdekat, _primaryAddress, metersOf, pharmacyPageDistance, tanpaJarak, type JarakRumah, type TitikAcuan } from './ref_home_rules';
 import { openOrderDetail } from './ref_order_opener';
 import { openPharmacyDetail, openPharmacyList } from './ref_pharmacy_openers';
 import { pharmacyOrder } from './ref_pharmacy_rules';
 import { openPrescription } from './ref_prescription_opener';
+import { openProductDetail } from './ref_product_opener';
 import type { HomeTabArgs } from './ref_shell_screens';
 
 /** A fresh catalogue cache gives the picks its first products only. */
@@ -271,7 +272,7 @@ export function useRefHomeScreenState({ goTo, onCategory }: RefHomeScreenStateAr
     toast(context, 'Belum ada notifikasi baru.');
   };
 
-  const _openCart = () => openOnce('cart', () => openHomeCart(context));
+  const _openCart = () => openOnce('cart', () => openCart(context));
 
   const _openAddresses = () =>
     openOnce('addresses', () => {
@@ -315,13 +316,16 @@ export function useRefHomeScreenState({ goTo, onCategory }: RefHomeScreenStateAr
 
   const _openOrder = (order: OrderApi) => openOnce('order', () => openOrderDetail(context, order));
 
-  const _openProduct = (product: Product) => openOnce('product', () => openHomeProduct(context, product));
+  const _openProduct = (product: Product) => openOnce('product', () => openProductDetail(context, product));
 
-  /** The "+" of a pick through the shared quick add; a tap while one runs is ignored. Its outcome is the add's own message. */
+  /**
+   * The "+" of a pick through the shared quick add (a product of several units opens its page instead);
+   * a tap while one runs is ignored. Its outcome is the add's own message.
+   */
   const _addToCart = (product: Product) => {
     if (adding.current) return;
     adding.current = true;
-    void quickAdd(context, product)
+    void quickAdd(context, product, _openProduct)
       .catch(() => false)
       .finally(() => {
         adding.current = false;

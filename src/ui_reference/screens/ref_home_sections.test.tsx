@@ -11,6 +11,8 @@ import { headerTop } from './ref_home_header';
 import { openOrderDetail } from './ref_order_opener';
 import { openPharmacyDetail, openPharmacyList } from './ref_pharmacy_openers';
 import { openPrescription } from './ref_prescription_opener';
+import { openProductDetail } from './ref_product_opener';
+import { openCart } from '../../screens/cart_opener';
 import {
   addButton,
   address,
@@ -33,6 +35,8 @@ vi.mock('./ref_pharmacy_openers', async (original) => ({
   openPharmacyList: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('./ref_order_opener', async (original) => ({ ...(await original<object>()), openOrderDetail: vi.fn(() => Promise.resolve()) }));
+vi.mock('./ref_product_opener', async (original) => ({ ...(await original<object>()), openProductDetail: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../screens/cart_opener', async (original) => ({ ...(await original<object>()), openCart: vi.fn(() => Promise.resolve()) }));
 vi.mock('./ref_prescription_opener', async (original) => ({ ...(await original<object>()), openPrescription: vi.fn(() => Promise.resolve()) }));
 
 beforeAll(() => {
@@ -57,6 +61,8 @@ beforeEach(() => {
   vi.mocked(openPharmacyList).mockClear();
   vi.mocked(openOrderDetail).mockClear();
   vi.mocked(openPrescription).mockClear();
+  vi.mocked(openProductDetail).mockClear();
+  vi.mocked(openCart).mockClear();
 });
 
 const press = async (element: Element) => act(async () => fireEvent.click(element));
@@ -94,6 +100,11 @@ describe('header and search', () => {
   it('shows the cart count, only tells of no notifications, and hands the search tap to the shell', async () => {
     const { messages, navigator, onSearchTap } = await showHome(repo, customerSession(), 3);
     expect(within(button('Keranjang')).getByTestId('ref-badge').textContent).toBe('3');
+    // The cart stays open: a second tap opens no second one.
+    vi.mocked(openCart).mockReturnValueOnce(new Promise(() => undefined));
+    await press(button('Keranjang'));
+    await press(button('Keranjang'));
+    expect(openCart).toHaveBeenCalledTimes(1);
     await press(button('Notifikasi'));
     expect(messages.current.value?.text).toBe('Belum ada notifikasi baru.');
     expect(navigator.routes.value).toHaveLength(1);
@@ -251,10 +262,16 @@ describe('picks', () => {
     expect(addButton('Produk 2')).not.toBeNull();
   });
 
-  it('prices a product of several units from its cheapest one', async () => {
-    repo.products.mockResolvedValue([product(1, { units: [new SaleUnit(1, 'Strip', 12_000, 5), new SaleUnit(2, 'Box', 9_500, 5), new SaleUnit(3, 'Botol', 30_000, 5)] })]);
+  it('prices a product of several units from its cheapest one, and its "+" opens its page instead of adding', async () => {
+    const units = product(1, { units: [new SaleUnit(1, 'Strip', 12_000, 5), new SaleUnit(2, 'Box', 9_500, 5), new SaleUnit(3, 'Botol', 30_000, 5)] });
+    repo.products.mockResolvedValue([units, product(2)]);
     await showHome(repo);
     expect(screen.getByText('Mulai Rp 9.500')).toBeTruthy();
+    await press(addButton('Produk 1')!);
+    expect(vi.mocked(openProductDetail).mock.calls.map(([, opened]) => opened)).toEqual([units]);
+    expect(repo.addToCart).not.toHaveBeenCalled();
+    await press(screen.getByText('Produk 2'));
+    expect(vi.mocked(openProductDetail).mock.calls.map(([, opened]) => opened.id)).toEqual(['1', '2']);
   });
 });
 
