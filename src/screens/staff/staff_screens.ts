@@ -14,8 +14,7 @@ export interface StaffChatPageArgs {
 
 /**
  * The pages of the staff workspace, each made with `lazyScreen` so its code loads when it is first
- * shown. Without a conversation page an inbox row opens nothing; the staff conversation screen
- * registers itself here as `chat`.
+ * shown. Without a conversation page (a probe set of tests) an inbox row opens nothing.
  */
 export interface StaffScreens {
   home: ComponentType;
@@ -35,6 +34,7 @@ export const staffScreens: StaffScreens = {
   orders: lazyScreen(() => import('./staff_orders_screen').then((m) => m.StaffOrdersScreen)),
   account: lazyScreen(() => import('./account_screen_for_staff').then((m) => m.AccountScreenForStaff)),
   prescriptionDetail: lazyScreen(() => import('./staff_prescription_detail_screen').then((m) => m.StaffPrescriptionDetailScreen)),
+  chat: lazyScreen(() => import('./staff_chat_screen').then((m) => m.StaffChatScreen)),
 };
 
 /** Lets tests and the component harness put probe pages in place of the real ones. */
