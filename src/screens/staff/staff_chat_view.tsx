@@ -172,6 +172,7 @@ function Row({ entry, repository, onOpenImage }: { entry: StaffChatEntry; reposi
       <div style={{ display: 'flex', alignItems: 'flex-end', gap: 6, justifyContent: entry.mine ? 'flex-end' : 'flex-start' }}>
         {message.failed && <ChatDeliveryMark status={ChatDeliveryStatus.failed} />}
         <div
+          data-testid="staff-chat-content"
           style={{
             maxWidth: `${messageWidthShare * 100}%`,
             width: wide ? `${messageWidthShare * 100}%` : undefined,

@@ -61,9 +61,10 @@ export async function advance(ms: number): Promise<void> {
   await settle();
 }
 
-/** The realtime client as the staff screens use it, recording each inbox subscription. */
+/** The realtime client as the staff screens use it, recording each inbox and conversation subscription. */
 export function fakeRealtime() {
   const handlers = new Map<number, RealtimeHandler[]>();
+  const conversations = new Map<number, RealtimeHandler[]>();
   const fake = {
     statusNotifier: new ValueNotifier<RealtimeStatus>(RealtimeStatus.offline),
     get status() {
@@ -74,12 +75,22 @@ export function fakeRealtime() {
       handlers.set(pharmacyId, [...(handlers.get(pharmacyId) ?? []), handler]);
       return () => handlers.set(pharmacyId, (handlers.get(pharmacyId) ?? []).filter((h) => h !== handler));
     }),
+    subscribeConversation: vi.fn((conversationId: number, handler: RealtimeHandler) => {
+      conversations.set(conversationId, [...(conversations.get(conversationId) ?? []), handler]);
+      return () => conversations.set(conversationId, (conversations.get(conversationId) ?? []).filter((h) => h !== handler));
+    }),
+    sendTyping: vi.fn((_conversationId: number, _data: JsonObject) => undefined),
     disposePermanently: vi.fn(() => Promise.resolve()),
     /** The server sends an event on a pharmacy's inbox channel. */
     emit(pharmacyId: number, event: string, data: JsonObject = {}) {
       for (const handler of [...(handlers.get(pharmacyId) ?? [])]) handler(event, data);
     },
     listening: (pharmacyId: number) => handlers.get(pharmacyId)?.length ?? 0,
+    /** The server (or the other side) sends an event on a conversation's channel. */
+    emitConversation(conversationId: number, event: string, data: JsonObject = {}) {
+      for (const handler of [...(conversations.get(conversationId) ?? [])]) handler(event, data);
+    },
+    listeningTo: (conversationId: number) => conversations.get(conversationId)?.length ?? 0,
   };
   vi.spyOn(ChatRealtime, 'instance', 'get').mockReturnValue(fake as unknown as ChatRealtime);
   return fake;
