@@ -235,3 +235,37 @@ describe('channel authorisation', () => {
     expect((await call(s, 'GET', '/realtime-config', { token: siti })).body.key).toBe('');
   });
 });
+
+describe('staff conversations for every case of the conversation screen', () => {
+  type Conversation = { claimed_by_me: boolean; claimed_by_name: string | null; status: string; can_reply: boolean; prescription_id: number | null; customer: { online: boolean; last_active_at: string | null } };
+  const conversation = async (id: number, token: string) => data<Conversation>(await call(s, 'GET', `/staff/conversations/${id}`, { token }));
+
+  it('holds one per row of the action bar, and one nobody may answer', async () => {
+    const [yusuf, hendra] = await Promise.all([login(s, 'yusuf.apoteker@lumora.test'), login(s, 'admin.apotek@lumora.test')]);
+    expect(await conversation(302, rina)).toMatchObject({ status: 'open', claimed_by_name: null, can_reply: true });
+    expect(await conversation(305, rina)).toMatchObject({ status: 'open', claimed_by_me: false, claimed_by_name: 'apt. Yusuf Hidayat' });
+    expect(await conversation(303, yusuf)).toMatchObject({ status: 'closed', claimed_by_me: true });
+    expect(await conversation(304, hendra)).toMatchObject({ prescription_id: 503, claimed_by_me: false });
+    expect(await conversation(304, rina)).toMatchObject({ prescription_id: 503, claimed_by_me: true, can_reply: true });
+    expect(await conversation(308, yusuf)).toMatchObject({ status: 'open', claimed_by_name: null, can_reply: false });
+    const refused = await call(s, 'POST', '/staff/conversations/308/messages', { token: yusuf, body: { message: 'Halo', client_id: 's-1' } });
+    expect(refused.status).toBe(403);
+    expect(refused.body.message).toBe('Percakapan ini hanya dapat dibaca.');
+  });
+
+  it('refuses a claim without force of a conversation another holds, saying who holds it', async () => {
+    const refused = await call(s, 'POST', '/staff/conversations/305/claim', { token: rina, body: { force: false } });
+    expect(refused.status).toBe(409);
+    expect(refused.body.message).toBe('Percakapan sedang ditangani apt. Yusuf Hidayat.');
+  });
+
+  it('has a customer online from the seed, one seen at her last request, and one never seen', async () => {
+    const yusuf = await login(s, 'yusuf.apoteker@lumora.test');
+    expect((await conversation(305, rina)).customer).toMatchObject({ online: true });
+    expect((await conversation(308, yusuf)).customer).toMatchObject({ online: true });
+    // Siti signed in before this test: her last request is her last active time.
+    const siti = (await conversation(301, rina)).customer;
+    expect(Date.now() - Date.parse(siti.last_active_at!)).toBeLessThan(60_000);
+    expect((await conversation(307, rina)).customer).toMatchObject({ online: false, last_active_at: null });
+  });
+});

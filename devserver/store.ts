@@ -229,6 +229,8 @@ export interface ConversationRecord {
   customerReadAt: string | null;
   staffReadId: number;
   staffReadAt: string | null;
+  /** Kept for reference only: staff read it, but nobody may answer it any more. */
+  readOnly?: boolean;
 }
 
 export interface MessageRecord {

@@ -53,6 +53,7 @@ export function registerStaffChatRoutes(router: Router, state: StandInState): vo
   router.on('POST', '/staff/conversations/:id/messages', (ctx) => {
     const { me, c } = acting(ctx);
     const { message, clientId } = readMessageInput(ctx.body);
+    if (c.readOnly) refuse(403, 'Percakapan ini hanya dapat dibaca.');
     if (c.status === 'closed') refuse(422, 'Percakapan sudah selesai. Buka kembali untuk membalas.');
     if (c.claimedBy !== null && c.claimedBy !== me.id) refuse(409, `Percakapan sedang ditangani ${holderName(c)}.`);
     // Answering a waiting conversation takes it on.

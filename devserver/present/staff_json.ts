@@ -41,8 +41,9 @@ export function staffConversationJson(store: Store, c: ConversationRecord, me: U
     customer: staffCustomerJson(store, c.customerId, now),
     status: c.status,
     claimed_by_me: c.claimedBy === me.id,
-    // A supervisor reads only; everyone else who works at the pharmacy may answer.
-    can_reply: me.role !== 'super_admin',
+    // A supervisor reads only; everyone else who works at the pharmacy may answer, unless the
+    // conversation is kept for reference only.
+    can_reply: me.role !== 'super_admin' && !c.readOnly,
     claimed_by_name: c.claimedBy === null ? null : (store.users.get(c.claimedBy)?.name ?? null),
     prescription_id: c.prescriptionId,
     order_id: c.orderId,

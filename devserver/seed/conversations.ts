@@ -27,6 +27,7 @@ interface Want {
   orderId?: number;
   prescriptionId?: number;
   customerOnly?: boolean;
+  readOnly?: boolean;
   minutesAgo: number;
 }
 
@@ -39,6 +40,8 @@ const wanted: Want[] = [
   { id: 306, customer: 4, pharmacy: 3, staff: 11, claimed: false, status: 'open', count: 1, unreadByCustomer: 0, unreadByStaff: 1, customerOnly: true, minutesAgo: 70 },
   // Released after the pharmacist answered: held by nobody and waiting for no one.
   { id: 307, customer: 5, pharmacy: 2, staff: 10, claimed: false, status: 'open', count: 2, unreadByCustomer: 1, unreadByStaff: 0, minutesAgo: 90 },
+  // Kept for reference: the staff of pharmacy 3 read it, and the server lets nobody answer it.
+  { id: 308, customer: 4, pharmacy: 3, staff: 11, claimed: false, status: 'open', count: 2, unreadByCustomer: 0, unreadByStaff: 0, readOnly: true, minutesAgo: 60 * 30 },
 ];
 
 export function seedConversations(now: Date): { conversations: ConversationRecord[]; messages: Map<number, MessageRecord[]>; lastMessageId: number } {
@@ -90,6 +93,7 @@ export function seedConversations(now: Date): { conversations: ConversationRecor
       customerReadAt: readAt(customerReadId),
       staffReadId,
       staffReadAt: readAt(staffReadId),
+      ...(w.readOnly ? { readOnly: true } : {}),
     });
   }
   return { conversations, messages, lastMessageId: messageId };
