@@ -127,7 +127,8 @@ function isLoopback(url: string): boolean {
   }
 }
 
-async function blockOutside(page: Page): Promise<void> {
+/** Aborts every request to a host outside this machine; a page of a context a test made itself needs it too. */
+export async function blockOutside(page: Page): Promise<void> {
   await page.route(
     (url) => !isLoopback(url.href),
     (route) => route.abort('blockedbyclient'),

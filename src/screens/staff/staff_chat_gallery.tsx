@@ -60,7 +60,7 @@ function GalleryPicture({ image, repository }: { image: StaffChatFileMessage; re
       alt={image.name}
       draggable={false}
       onError={() => setBroken(true)}
-      style={{ display: 'block', maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+      style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
     />
   );
 }

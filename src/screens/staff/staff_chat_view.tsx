@@ -250,7 +250,7 @@ function Composer({ enabled, onSend }: { enabled: boolean; onSend: (text: string
         value={text}
         disabled={!enabled}
         onChange={(event) => setText(event.target.value)}
-        style={{ ...fieldStyle, opacity: enabled ? 1 : 0.6 }}
+        style={{ ...fieldStyle, background: enabled ? '#EEF3F3' : '#F3F6F6', color: enabled ? ink : '#8A99A8' }}
       />
       {canSend && (
         <button

@@ -60,6 +60,7 @@ function InboxRow({ item, onTap }: { item: StaffInboxItem; onTap: () => void }) 
     <div
       {...tapProps(onTap)}
       data-testid="staff-inbox-row"
+      data-conversation-id={item.id}
       className="ref-ink"
       style={{ display: 'flex', gap: 12, padding: 14, borderRadius: 16, background: RefColors.white, cursor: 'pointer' }}
     >
