@@ -53,6 +53,21 @@ async function listening(standIn: StandIn, id: number): Promise<void> {
     .toBe(true);
 }
 
+test.describe('staff chat view', () => {
+  test('look: every kind of message, headers, groups, typing', async ({ page, openCase }) => {
+    await openCase('staff_chat_view/kinds');
+    await expect(page.getByTestId('staff-chat-message')).toHaveCount(11);
+    await expect(page.getByRole('separator')).toHaveCount(2);
+    await expect(page.getByRole('link')).toHaveText(['https://lumora.id/info/sirup-anak']);
+    await expect(page.locator('[data-failed="true"]')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: /^Buka gambar/ }).getByRole('img')).toBeVisible();
+    await shot(page, 'staff_chat_view_kinds');
+    await openCase('staff_chat_view/empty');
+    await expect(page.getByText('Belum ada pesan. Mulai percakapan dari aplikasi pelanggan.')).toBeVisible();
+    await shot(page, 'staff_chat_view_empty');
+  });
+});
+
 test.describe('staff conversation', () => {
   test('a pharmacist takes a waiting conversation and answers; both sides see each other live', async ({ page, standIn, browser }) => {
     const customer = await customerPhone(browser, standIn, 302);
