@@ -9,6 +9,7 @@ import { seedCatalogue } from './seed/catalogue';
 import { seedContent } from './seed/content';
 import { snapTokenLinks, type ContentOverride, type JarakChoice, type SnapTokenLink, type StandInOptionsState, type StandInState, type VerificationSendChoice } from './state';
 import { cartOf } from './api/cart';
+import { chosenBanners } from './banner_control';
 import { nextId, orderStatuses, paymentStatuses, type CartLine, type CartRecord, type GatewayStatus, type OrderStatus, type PaymentStatus } from './store';
 
 const gatewayOutcomes: GatewayStatus[] = ['pending', 'paid', 'failed', 'expired', 'cancelled'];
@@ -156,6 +157,12 @@ export async function handleControl(state: StandInState, rules: RuleList, req: I
       need(isObject(parsed), 'jarak must be a JSON object', 0);
       state.jarak = jarakChoiceFrom(body);
       sendJson(res, 200, { jarak: state.jarak });
+    } else if (method === 'PUT' && action === '/banners') {
+      state.homeBanners = chosenBanners(body);
+      sendJson(res, 200, { banners: state.homeBanners.map((b) => b.id) });
+    } else if (method === 'DELETE' && action === '/banners') {
+      state.homeBanners = undefined;
+      sendJson(res, 200, { ok: true });
     } else if (method === 'DELETE' && action === '/jarak') {
       state.jarak = undefined;
       sendJson(res, 200, { ok: true });

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { defaultAppConfig } from './seed/app_config';
 import type { Catalogue } from './seed/catalogue';
 import { seedStore } from './seed/index';
+import type { BannerSeed } from './seed/banners';
 import type { Store } from './store';
 
 /** Switches that tests and developers flip through the control API; a reset puts them back. */
@@ -116,6 +117,8 @@ export class StandInState {
   options: StandInOptionsState;
   verificationSend: VerificationSendChoice | undefined = undefined;
   jarak: JarakChoice | undefined = undefined;
+  /** The "home_promo" banners a test chose in place of the seeded ones. */
+  homeBanners: BannerSeed[] | undefined = undefined;
   /** Used by the next pickup code issued, then forgotten. */
   nextPickupExpiry: PickupExpiryChoice | undefined = undefined;
   readonly contentOverrides = new Map<string, ContentOverride>();
@@ -167,6 +170,7 @@ export class StandInState {
     this.options = this.defaultOptions();
     this.verificationSend = undefined;
     this.jarak = undefined;
+    this.homeBanners = undefined;
     this.nextPickupExpiry = undefined;
     this.contentOverrides.clear();
     this.socketUsers.clear();

@@ -41,6 +41,7 @@ export function registerConfigRoutes(router: Router, state: StandInState): void 
 
   router.on('GET', '/banners', (ctx) => {
     const placement = ctx.query.get('placement') ?? 'home_promo';
+    if (placement === 'home_promo' && state.homeBanners) return ok({ data: state.homeBanners.map((b) => bannerJson(b, ctx.origin)) });
     return ok({ data: seedBanners().filter((b) => b.placement === placement).map((b) => bannerJson(b, ctx.origin)) });
   });
 

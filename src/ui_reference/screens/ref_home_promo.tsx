@@ -1,23 +1,77 @@
+// The home tab's promo section: the default panel without banners, one panel for one banner, and for
+// two a carousel that moves on by itself 6 s after its last movement.
+import { useEffect } from 'react';
+import { useRepo } from '../../main/repo_scope';
 import type { BannerApi } from '../../models/content';
-import type { Pharmacy } from '../../models/pharmacy';
+import { PromoPanel, TitikBanner } from './ref_home_promo_panel';
+import { promoBannersShown } from './ref_home_promo_rules';
+import { useRefHomePromoState, type RefHomePromoActions } from './ref_home_promo_state';
 
-/** What the home hands its promo section. */
-export interface HomePromoProps {
-  /**
-   * The banners of "home_promo": an empty list while the first load runs and after a failed one; during
-   * a reload the previous list stays until the new one arrives.
-   */
+export interface RefHomePromoProps extends RefHomePromoActions {
+  /** The home's banner list as loaded so far (empty while the first load runs or after a failure). */
   banners: readonly BannerApi[];
-  /** Switches the shell's tab (2 is "Pesanan"). */
-  goTo: (index: number) => void;
-  /** The catalogue with the category of the slug, or with none. */
-  _goCategory: (slug: string | undefined) => void;
-  /** The pharmacy page, with the distances a nearby pharmacy card gives it. */
-  _openPharmacy: (pharmacy: Pharmacy) => void;
-  _openPrescription: () => void;
 }
 
-/** The promo section between the search field and the categories. Its banners are not drawn yet. */
-export function HomePromo(_props: HomePromoProps) {
-  return null;
+const carouselHeight = 148;
+const pageGap = 8;
+
+interface CarouselProps {
+  banners: readonly BannerApi[];
+  state: ReturnType<typeof useRefHomePromoState>;
+  imageUrl: (banner: BannerApi) => string;
+}
+
+function Carousel({ banners, state, imageUrl }: CarouselProps) {
+  const { attachCarousel, promoIndex, pasangPewaktuBanner, onCarouselScroll, openPromo } = state;
+  const count = banners.length;
+  // Every frame of the carousel re-arms the timer, so it moves on 6 s after the last rebuild.
+  useEffect(() => {
+    pasangPewaktuBanner(count);
+  });
+  return (
+    <div data-testid="promo-carousel">
+      <div
+        ref={attachCarousel}
+        onScroll={() => onCarouselScroll(count)}
+        style={{
+          display: 'flex',
+          height: carouselHeight,
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          overscrollBehaviorX: 'contain',
+        }}
+      >
+        {banners.map((banner, i) => (
+          <div
+            key={i}
+            data-testid="promo-page"
+            aria-hidden={i !== promoIndex || undefined}
+            style={{ boxSizing: 'border-box', flex: '0 0 100%', height: '100%', paddingRight: i < count - 1 ? pageGap : 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+          >
+            <PromoPanel banner={banner} alone={false} imageUrl={imageUrl(banner)} onKetuk={() => openPromo(banner)} />
+          </div>
+        ))}
+      </div>
+      <TitikBanner count={count} index={promoIndex} />
+    </div>
+  );
+}
+
+/** The promo section under the home's search field. */
+export function RefHomePromo({ banners, ...actions }: RefHomePromoProps) {
+  const repo = useRepo();
+  const state = useRefHomePromoState(actions);
+  const shown = promoBannersShown(banners);
+  const imageUrl = (banner: BannerApi) => repo.bannerImageUrl(banner.imageUrl);
+  return (
+    <section data-testid="home-promo" aria-label="Promo">
+      {shown.length >= 2 ? (
+        <Carousel banners={shown} state={state} imageUrl={imageUrl} />
+      ) : (
+        <PromoPanel banner={shown[0]} alone imageUrl={shown[0] ? imageUrl(shown[0]) : ''} onKetuk={() => state.openPromo(shown[0])} />
+      )}
+    </section>
+  );
 }
