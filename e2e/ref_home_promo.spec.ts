@@ -37,7 +37,7 @@ test.describe('promo panels', () => {
 });
 
 test.describe('promo links', () => {
-  test('the carousel moves on by itself every 6 s, and 6 s after a swipe', async ({ page, standIn, openCase }) => {
+  test('the carousel moves on by itself every 6 s, and 6 s after a swipe', async ({ page, standIn, openCase, snap }) => {
     await control(standIn, 'PUT', '/banners', { banners: ['prescription', 'orders'] });
     await page.clock.install();
     await openCase('ref_home_promo/live');
@@ -47,6 +47,7 @@ test.describe('promo links', () => {
     expect(await currentDot(page)).toBe(0);
     await page.clock.runFor(1500);
     await expect.poll(() => currentDot(page)).toBe(1);
+    await snap('home_promo_carousel_page2');
     await page.getByRole('button', { name: 'Lihat Promo' }).click();
     await expect(page.getByTestId('promo-report')).toHaveText('tab 2');
     await page.clock.runFor(6500);
