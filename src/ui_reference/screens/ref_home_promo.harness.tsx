@@ -13,14 +13,14 @@ import { Caption } from '../components/kit_harness_frame';
 import { RefSubHeader } from '../components/ref_sub_header';
 import { RefColors } from '../theme/ref_colors';
 import { textStyle } from '../theme/ref_theme';
-import { RefHomePromo } from './ref_home_promo';
+import { HomePromo } from './ref_home_promo';
 
 // The home's promo section on the home's own background, from fixed banners or from the stand-in's
 // list (steered with PUT /__control/banners). The pages a banner opens are plain probe pages here.
 
 const picture = '/media/banners/promo_hero.png';
 const none = () => undefined;
-const fixedActions = { goTo: none, goCategory: none, openPharmacy: none, openPrescription: none, openProduct: none };
+const fixedActions = { goTo: none, _goCategory: none, _openPharmacy: none, _openPrescription: none, openProduct: none };
 
 const teks = new BannerApi({
   title: 'Vitamin untuk daya tahan tubuh',
@@ -45,7 +45,7 @@ function Fixed({ banners, caption }: { banners: readonly BannerApi[]; caption: s
           <HomeBackground>
             <Caption>{caption}</Caption>
             <div style={{ marginTop: 8 }}>
-              <RefHomePromo banners={banners} {...fixedActions} />
+              <HomePromo banners={banners} {...fixedActions} />
             </div>
           </HomeBackground>
         }
@@ -70,14 +70,14 @@ function LiveSection({ banners }: { banners: readonly BannerApi[] }) {
   const [report, setReport] = useState('');
   const actions = {
     goTo: (index: number) => setReport(`tab ${index}`),
-    goCategory: (slug: string | undefined) => setReport(`kategori ${slug ?? '(semua)'}`),
-    openPrescription: () => setReport('resep'),
-    openPharmacy: (pharmacy: Pharmacy) => void push(context, <Probe title="Informasi Apotek" testId="pharmacy-probe" text={pharmacy.name} />),
+    _goCategory: (slug: string | undefined) => setReport(`kategori ${slug ?? '(semua)'}`),
+    _openPrescription: () => setReport('resep'),
+    _openPharmacy: (pharmacy: Pharmacy) => void push(context, <Probe title="Informasi Apotek" testId="pharmacy-probe" text={pharmacy.name} />),
     openProduct: (product: Product) => void push(context, <Probe title="Detail Produk" testId="product-probe" text={product.name} />),
   };
   return (
     <HomeBackground>
-      <RefHomePromo banners={banners} {...actions} />
+      <HomePromo banners={banners} {...actions} />
       <p data-testid="promo-report" style={{ marginTop: 16, ...textStyle('caption') }}>
         {report}
       </p>

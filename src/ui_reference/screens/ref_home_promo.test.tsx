@@ -12,7 +12,7 @@ import { jsonObject } from '../../models/test_json';
 import { installFakePorts, type FakePorts } from '../../platform/fake_ports';
 import { ApiException } from '../../services/api_exception';
 import { RequestTimeoutError } from '../../services/api_client';
-import { RefHomePromo } from './ref_home_promo';
+import { HomePromo } from './ref_home_promo';
 
 const banner = (json: string) => BannerApi.fromJson(jsonObject(json));
 const withCta = (type: string, target?: string) => banner(`{"id": 1, "title": "Promo", "cta": {"enabled": true, "type": "${type}"${target ? `, "target": ${target}` : ''}}}`);
@@ -30,14 +30,14 @@ function deferred<T>() {
 }
 
 function rig(banners: readonly BannerApi[], repo: Partial<ApiPharmacyRepository> = {}) {
-  const actions = { goTo: vi.fn(), goCategory: vi.fn(), openPharmacy: vi.fn(), openPrescription: vi.fn(), openProduct: vi.fn() };
+  const actions = { goTo: vi.fn(), _goCategory: vi.fn(), _openPharmacy: vi.fn(), _openPrescription: vi.fn(), openProduct: vi.fn() };
   const fullRepo = { bannerImageUrl: (path: string | undefined) => (path ? `http://api.test${path}` : ''), ...repo };
   let setList: (list: readonly BannerApi[]) => void = () => undefined;
   // The home draws the section again with each new banner list; the section itself stays.
   function Home() {
     const [list, set] = useState(banners);
     setList = set;
-    return <RefHomePromo banners={list} {...actions} />;
+    return <HomePromo banners={list} {...actions} />;
   }
   const fixture = renderWithScope(<Home />, { repo: fullRepo, session: new AppSession({ pharmacies: [pharmacy] }) });
   const shown = () => fixture.messages.current.value?.text;
@@ -58,15 +58,15 @@ describe('a tap on a banner', () => {
   };
 
   it.each<[string, BannerApi | undefined, (r: Awaited<ReturnType<typeof tapThe>>) => void]>([
-    ['catalog: the catalogue without a category', withCta('catalog'), (r) => expect(r.actions.goCategory).toHaveBeenCalledExactlyOnceWith(undefined)],
-    ['category with a slug', withCta('category', '{"slug": " vitamin "}'), (r) => expect(r.actions.goCategory).toHaveBeenCalledExactlyOnceWith('vitamin')],
-    ['category without a slug', withCta('category', '{"name": "Vitamin"}'), (r) => expect(r.actions.goCategory).toHaveBeenCalledExactlyOnceWith(undefined)],
+    ['catalog: the catalogue without a category', withCta('catalog'), (r) => expect(r.actions._goCategory).toHaveBeenCalledExactlyOnceWith(undefined)],
+    ['category with a slug', withCta('category', '{"slug": " vitamin "}'), (r) => expect(r.actions._goCategory).toHaveBeenCalledExactlyOnceWith('vitamin')],
+    ['category without a slug', withCta('category', '{"name": "Vitamin"}'), (r) => expect(r.actions._goCategory).toHaveBeenCalledExactlyOnceWith(undefined)],
     ['a legacy product', banner('{"id": 1, "button_text": "Lihat produk", "button_target_type": " product ", "button_target_id": 10059}'), (r) => expect(r.actions.openProduct).toHaveBeenCalledExactlyOnceWith(product)],
-    ['a pharmacy of the session', withCta('pharmacy', '{"id": "4"}'), (r) => expect(r.actions.openPharmacy).toHaveBeenCalledExactlyOnceWith(pharmacy)],
+    ['a pharmacy of the session', withCta('pharmacy', '{"id": "4"}'), (r) => expect(r.actions._openPharmacy).toHaveBeenCalledExactlyOnceWith(pharmacy)],
     ['a pharmacy outside the session', withCta('pharmacy', '{"id": 9}'), (r) => expect(r.shown()).toBe('Apotek pada banner ini sedang tidak tersedia.')],
     ['a pharmacy without a target id', withCta('pharmacy', '{"name": "Apotek"}'), (r) => expect(r.shown()).toBe('Apotek pada banner ini sedang tidak tersedia.')],
     ['orders: the orders tab', withCta('orders'), (r) => expect(r.actions.goTo).toHaveBeenCalledExactlyOnceWith(2)],
-    ['prescription', withCta('prescription'), (r) => expect(r.actions.openPrescription).toHaveBeenCalledOnce()],
+    ['prescription', withCta('prescription'), (r) => expect(r.actions._openPrescription).toHaveBeenCalledOnce()],
     ['an external http link', withCta('external', '{"url": " https://lumora.id/artikel "}'), () => expect(fakes.urlOpener.opened).toEqual(['https://lumora.id/artikel'])],
     ['an external ftp link', withCta('external', '{"url": "ftp://lumora.id/a"}'), (r) => expect(r.shown()).toBe('Tautan pada banner ini tidak sah.')],
     ['an external telephone link', withCta('external', '{"url": "tel:+62215550123"}'), (r) => expect(r.shown()).toBe('Tautan pada banner ini tidak sah.')],

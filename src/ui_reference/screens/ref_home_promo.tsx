@@ -5,10 +5,14 @@ import { useRepo } from '../../main/repo_scope';
 import type { BannerApi } from '../../models/content';
 import { PromoPanel, TitikBanner } from './ref_home_promo_panel';
 import { promoBannersShown } from './ref_home_promo_rules';
-import { useRefHomePromoState, type RefHomePromoActions } from './ref_home_promo_state';
+import { useRefHomePromoState, type HomePromoActions } from './ref_home_promo_state';
 
-export interface RefHomePromoProps extends RefHomePromoActions {
-  /** The home's banner list as loaded so far (empty while the first load runs or after a failure). */
+/** What the home hands its promo section. */
+export interface HomePromoProps extends HomePromoActions {
+  /**
+   * The banners of "home_promo": an empty list while the first load runs and after a failed one; during
+   * a reload the previous list stays until the new one arrives.
+   */
   banners: readonly BannerApi[];
 }
 
@@ -59,8 +63,8 @@ function Carousel({ banners, state, imageUrl }: CarouselProps) {
   );
 }
 
-/** The promo section under the home's search field. */
-export function RefHomePromo({ banners, ...actions }: RefHomePromoProps) {
+/** The promo section between the search field and the categories. */
+export function HomePromo({ banners, ...actions }: HomePromoProps) {
   const repo = useRepo();
   const state = useRefHomePromoState(actions);
   const shown = promoBannersShown(banners);

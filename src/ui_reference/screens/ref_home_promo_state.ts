@@ -8,17 +8,20 @@ import type { Pharmacy } from '../../models/pharmacy';
 import { ports } from '../../platform/ports';
 import { ApiException } from '../../services/api_exception';
 import { logDebug } from '../../services/logger';
+import { openPromoProduct } from './ref_home_promo_openers';
 import { promoRoute, promoTexts, promoWebLink } from './ref_home_promo_rules';
 
 /** The actions of the home that a banner reuses. */
-export interface RefHomePromoActions {
-  /** Switches the shell to a tab (2: "Pesanan"). */
+export interface HomePromoActions {
+  /** Switches the shell's tab (2 is "Pesanan"). */
   goTo: (index: number) => void;
-  /** Hands a category slug, or none, to the catalogue and shows it. */
-  goCategory: (slug: string | undefined) => void;
-  openPharmacy: (pharmacy: Pharmacy) => void;
-  openPrescription: () => void;
-  openProduct: (product: Product) => void;
+  /** The catalogue with the category of the slug, or with none. */
+  _goCategory: (slug: string | undefined) => void;
+  /** The pharmacy page, with the distances a nearby pharmacy card gives it. */
+  _openPharmacy: (pharmacy: Pharmacy) => void;
+  _openPrescription: () => void;
+  /** The product page of a banner's product; the app's product page unless given. */
+  openProduct?: (product: Product) => void;
 }
 
 /** How long the carousel rests on a page after its last movement or rebuild. */
@@ -40,7 +43,7 @@ function easeOut(t: number): number {
   return 3 * (1 - u) * u * u + u * u * u;
 }
 
-export function useRefHomePromoState(actions: RefHomePromoActions) {
+export function useRefHomePromoState(actions: HomePromoActions) {
   const context = useScreenContext();
   const [promoIndex, setPromoIndexState] = useState(0);
   const indexNow = useRef(0);
@@ -163,7 +166,9 @@ export function useRefHomePromoState(actions: RefHomePromoActions) {
     try {
       const product = await context.scope().repo.productListing(id);
       if (!context.isMounted()) return;
-      actionsNow.current.openProduct(product);
+      const open = actionsNow.current.openProduct;
+      if (open) open(product);
+      else void openPromoProduct(context, product);
     } catch (error) {
       show(error instanceof ApiException ? promoTexts.productGone : promoTexts.productFailed);
     } finally {
@@ -179,14 +184,14 @@ export function useRefHomePromoState(actions: RefHomePromoActions) {
       case 'nothing':
         return;
       case 'category':
-        act.goCategory(route.slug);
+        act._goCategory(route.slug);
         return;
       case 'product':
         void bukaProdukDariCta(route.id);
         return;
       case 'pharmacy': {
         const pharmacy = route.id === undefined ? undefined : context.scope().session.pharmacies.find((p) => p.id === route.id);
-        if (pharmacy) act.openPharmacy(pharmacy);
+        if (pharmacy) act._openPharmacy(pharmacy);
         else show(promoTexts.pharmacyMissing);
         return;
       }
@@ -194,7 +199,7 @@ export function useRefHomePromoState(actions: RefHomePromoActions) {
         act.goTo(2);
         return;
       case 'prescription':
-        act.openPrescription();
+        act._openPrescription();
         return;
       case 'external':
         void bukaTautanLuar(route.url);
