@@ -65,7 +65,8 @@ test.describe('promo links', () => {
     await control(standIn, 'PUT', '/banners', { banners: ['product'] });
     await openCase('ref_home_promo/live');
     await page.getByRole('button', { name: 'Lihat Promo' }).click();
-    await expect(page.getByTestId('product-probe')).toHaveText('Termometer Digital');
+    await expect(page.getByRole('heading', { name: 'Detail Produk' })).toBeVisible();
+    await expect(page.getByText('Termometer Digital', { exact: true })).toBeVisible();
   });
 
   test('a product the server no longer has, and a pharmacy outside the session, tell so', async ({ page, standIn, openCase }) => {

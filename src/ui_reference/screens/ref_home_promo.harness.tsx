@@ -5,7 +5,6 @@ import { AppSession } from '../../main/app_session';
 import { push } from '../../main/helpers';
 import { SessionHolder } from '../../main/repo_scope';
 import { useScreenContext } from '../../main/screen_context';
-import type { Product } from '../../models/catalogue';
 import { BannerApi, BannerCta, BannerCtaTarget } from '../../models/content';
 import type { Pharmacy } from '../../models/pharmacy';
 import { Navigator } from '../../navigation/navigator';
@@ -16,7 +15,8 @@ import { textStyle } from '../theme/ref_theme';
 import { HomePromo } from './ref_home_promo';
 
 // The home's promo section on the home's own background, from fixed banners or from the stand-in's
-// list (steered with PUT /__control/banners). The pages a banner opens are plain probe pages here.
+// list (steered with PUT /__control/banners). A product banner opens the product page; the pharmacy
+// page and the home's own actions are probes here.
 
 const picture = '/media/banners/promo_hero.png';
 const none = () => undefined;
@@ -73,7 +73,6 @@ function LiveSection({ banners }: { banners: readonly BannerApi[] }) {
     _goCategory: (slug: string | undefined) => setReport(`kategori ${slug ?? '(semua)'}`),
     _openPrescription: () => setReport('resep'),
     _openPharmacy: (pharmacy: Pharmacy) => void push(context, <Probe title="Informasi Apotek" testId="pharmacy-probe" text={pharmacy.name} />),
-    openProduct: (product: Product) => void push(context, <Probe title="Detail Produk" testId="product-probe" text={product.name} />),
   };
   return (
     <HomeBackground>

@@ -8,7 +8,7 @@ import type { Pharmacy } from '../../models/pharmacy';
 import { ports } from '../../platform/ports';
 import { ApiException } from '../../services/api_exception';
 import { logDebug } from '../../services/logger';
-import { openPromoProduct } from './ref_home_promo_openers';
+import { openProductDetail } from './ref_product_opener';
 import { promoRoute, promoTexts, promoWebLink } from './ref_home_promo_rules';
 
 /** The actions of the home that a banner reuses. */
@@ -168,7 +168,7 @@ export function useRefHomePromoState(actions: HomePromoActions) {
       if (!context.isMounted()) return;
       const open = actionsNow.current.openProduct;
       if (open) open(product);
-      else void openPromoProduct(context, product);
+      else void openProductDetail(context, product);
     } catch (error) {
       show(error instanceof ApiException ? promoTexts.productGone : promoTexts.productFailed);
     } finally {
