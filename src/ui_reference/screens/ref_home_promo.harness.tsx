@@ -33,7 +33,7 @@ const tanpaGambar = new BannerApi({ title: 'Tebus resep tanpa antre', descriptio
 const gambarSaja = new BannerApi({ title: 'Apotek 24 jam di Cakung', imageUrl: picture, tataLetak: 'gambar_saja', cta: new BannerCta(true, 'Lihat apotek', 'pharmacy', new BannerCtaTarget(1)) });
 
 function HomeBackground({ children }: { children: ReactNode }) {
-  return <div style={{ minHeight: '100vh', boxSizing: 'border-box', padding: '16px 20px', background: RefColors.page }}>{children}</div>;
+  return <div style={{ minHeight: '100vh', boxSizing: 'border-box', padding: 16, background: RefColors.page }}>{children}</div>;
 }
 
 function Fixed({ banners, caption }: { banners: readonly BannerApi[]; caption: string }) {

@@ -52,7 +52,16 @@ function Carousel({ banners, state, imageUrl }: CarouselProps) {
             key={i}
             data-testid="promo-page"
             aria-hidden={i !== promoIndex || undefined}
-            style={{ boxSizing: 'border-box', flex: '0 0 100%', height: '100%', paddingRight: i < count - 1 ? pageGap : 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+            style={{
+              boxSizing: 'border-box',
+              flex: '0 0 100%',
+              height: '100%',
+              paddingRight: i < count - 1 ? pageGap : 0,
+              // Keeps the next panel's edge from bleeding into view where the page edge falls between device pixels.
+              paddingLeft: i > 0 ? 1 : 0,
+              scrollSnapAlign: 'start',
+              scrollSnapStop: 'always',
+            }}
           >
             <PromoPanel banner={banner} alone={false} imageUrl={imageUrl(banner)} onKetuk={() => openPromo(banner)} />
           </div>
