@@ -114,6 +114,16 @@ describe('a product banner', () => {
     expect(r.actions.openProduct).not.toHaveBeenCalled();
   });
 
+  it('opens the product page itself when the home gives no opener of its own', async () => {
+    const productListing = vi.fn().mockResolvedValue(product);
+    const cta = withCta('product', '{"id": 10059}');
+    const { navigator } = renderWithScope(<HomePromo banners={[cta]} goTo={vi.fn()} _goCategory={vi.fn()} _openPharmacy={vi.fn()} _openPrescription={vi.fn()} />, {
+      repo: { bannerImageUrl: () => '', productListing },
+    });
+    await tap();
+    await vi.waitFor(() => expect(navigator.routes.value).toHaveLength(2));
+  });
+
   it('without an id asks for nothing', async () => {
     const productListing = vi.fn();
     const r = rig([withCta('product', '{"name": "Termometer"}')], { productListing });
