@@ -38,7 +38,16 @@ export function RefHomeScreen({ goTo, cartCount, onCategory, onSearchTap }: RefH
           <Padded>
             <RefSearchField hint="Cari obat, vitamin, atau apotek..." readOnly onTap={onSearchTap} />
           </Padded>
-          <HomePromo banners={state.banners} goTo={goTo} _goCategory={state._goCategory} _openPharmacy={state._openPharmacy} _openPrescription={state._openPrescription} />
+          <Padded>
+            <HomePromo
+              banners={state.banners}
+              goTo={goTo}
+              _goCategory={state._goCategory}
+              _openPharmacy={state._openPharmacy}
+              _openPrescription={state._openPrescription}
+              openProduct={state._openProduct}
+            />
+          </Padded>
           <Padded>
             <HomeCategories categories={state.categories} onAll={() => goTo(1)} onCategory={state._goCategory} onPrescription={state._openPrescription} />
           </Padded>
