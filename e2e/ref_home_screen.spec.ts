@@ -50,7 +50,7 @@ test('shows the header, the category tiles, the pharmacies with driving distance
   await picturesSettled(page);
   await snap('home_header');
 
-  await page.getByText('Apotek Terdekat').scrollIntoViewIfNeeded();
+  await page.getByRole('heading', { name: 'Apotek Terdekat' }).scrollIntoViewIfNeeded();
   await scrollTo(page, 330);
   await picturesSettled(page);
   await snap('home_pharmacies');

@@ -12,6 +12,8 @@ const brand = '#009B8C';
 /** The brand colour at alpha 64 of 255. */
 const brandFaint = `${brand}40`;
 const radius = 18;
+/** The carousel's 148, the 8 above its dots and their 6. */
+const standaloneHeight = 148 + 8 + 6;
 const gradient = `linear-gradient(135deg, ${RefColors.primarySoft} 0%, #EEFBF9 60%, #F6FDFC 100%)`;
 
 export interface PromoPanelProps {
@@ -84,8 +86,9 @@ function TextPanel({ banner, alone, imageUrl, onKetuk }: PromoPanelProps) {
         display: 'flex',
         alignItems: 'center',
         width: '100%',
-        height: alone ? undefined : '100%',
-        padding: alone ? '16px 14px 16px 16px' : '12px 12px 12px 16px',
+        // Alone as tall as the carousel with its dots, so the tab does not jump when the banners arrive.
+        height: alone ? standaloneHeight : '100%',
+        padding: '12px 12px 12px 16px',
         borderRadius: radius,
         background: gradient,
         border: `1px solid ${RefColors.tint(RefColors.primary)}`,
