@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiPharmacyRepository } from '../../data/api_pharmacy_repository';
@@ -136,7 +136,8 @@ describe('tabs and cards', () => {
     await settleAll();
     expect(fixture.navigator.routes.value).toHaveLength(2);
     expect(await screen.findByRole('heading', { name: 'Detail Pesanan' })).toBeInTheDocument();
-    expect(repo.syncPayment).toHaveBeenCalledWith(7);
+    // The page's first refresh starts once its chunk has drawn, which a busy machine can put after the heading.
+    await waitFor(() => expect(repo.syncPayment).toHaveBeenCalledWith(7));
   });
 });
 
