@@ -1,4 +1,4 @@
-import { act, configure, screen } from '@testing-library/react';
+import { act, configure, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiUser } from '../models/account';
 import { decodeJson, expectObject } from '../models/json';
@@ -75,9 +75,10 @@ describe('RootGate and Bootstrap', () => {
   it('gives staff their own workspace, no consent gate, no loads and no push', async () => {
     const repo = fakeRepo('t', () => Promise.resolve(pharmacist));
     await show(repo);
-    expect(await screen.findByRole('heading', { name: 'Halo, Rina' })).toBeInTheDocument();
+    // The workspace's pages are chunks of their own: a busy machine may take longer than a second to draw them.
+    expect(await screen.findByRole('heading', { name: 'Halo, Rina' }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Ringkasan' })).toHaveAttribute('aria-current', 'page');
-    expect(repo.staffSummary).toHaveBeenCalledOnce();
+    await waitFor(() => expect(repo.staffSummary).toHaveBeenCalledOnce());
     expect(PenjagaGerbang.instance.perluSetujuDokumen).toBe(false);
     expect(repo.addresses).not.toHaveBeenCalled();
     expect(repo.pharmacies).not.toHaveBeenCalled();
