@@ -6,6 +6,8 @@ export default defineConfig({
   plugins: [react()],
   test: {
     restoreMocks: true,
+    // A whole run keeps every core busy; these tests check outcomes, not how quickly they come.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiPharmacyRepository, PrescriptionUpload } from '../../data/api_pharmacy_repository';
 import { AppSession } from '../../main/app_session';
@@ -303,7 +303,7 @@ describe('openPrescription', () => {
     act(() => void openPrescription(context!));
     // The screen's code loads on first opening.
     expect(await screen.findByRole('heading', { name: 'Upload Resep', level: 1 }, { timeout: 5000 })).toBeInTheDocument();
-    expect(repo.prescriptions).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(repo.prescriptions).toHaveBeenCalledTimes(1));
     expect(navigator.canPop()).toBe(true);
   });
 });
