@@ -269,3 +269,43 @@ describe('staff conversations for every case of the conversation screen', () => 
     expect((await conversation(307, rina)).customer).toMatchObject({ online: false, last_active_at: null });
   });
 });
+
+describe('conversations for the conversation screen', () => {
+  interface Sent extends Message {
+    created_at: string;
+    attachment: { mime: string; name: string } | null;
+  }
+
+  it('keeps a prescription conversation over three days that opens with a PDF', async () => {
+    const list = data<Sent[]>(await call(s, 'GET', '/conversations/304/messages?page=1', { token: siti }));
+    const days = new Set(list.map((m) => new Date(new Date(m.created_at).getTime() + 7 * 3600_000).toISOString().slice(0, 10)));
+    expect(days.size).toBe(3);
+    const first = list[list.length - 1];
+    expect(first).toMatchObject({ body: '', sender: { role: 'customer' }, attachment: { mime: 'application/pdf', name: 'resep-dokter.pdf' } });
+    const file = await fetch(`${s.apiUrl}/chat-files/${first.id}`, { headers: { Authorization: `Bearer ${siti}` } });
+    expect((await file.text()).startsWith('%PDF-')).toBe(true);
+  });
+
+  it('puts a long history in place of a conversation, read by both sides', async () => {
+    const seeded = await control(s, '/conversations/302/messages', 'POST', { count: 120, spacing_minutes: 10 });
+    const answer = (await seeded.json()) as { messages: number; first_id: number; last_id: number };
+    expect(answer).toMatchObject({ messages: 120 });
+    expect(answer.last_id - answer.first_id).toBe(119);
+    const first = await call(s, 'GET', '/conversations/302/messages?page=1', { token: siti });
+    expect(first.body.meta).toMatchObject({ total: 120, last_page: 3 });
+    const page = data<Sent[]>(first);
+    expect(page[0].id).toBe(answer.last_id);
+    expect(new Set(page.map((m) => m.sender.role))).toEqual(new Set(['customer', 'pharmacist']));
+    expect(Date.parse(page[0].created_at) - Date.parse(page[1].created_at)).toBe(10 * 60_000);
+    const row = data<{ id: number; unread_count: number; last_message: string }[]>(await call(s, 'GET', '/conversations', { token: siti })).find((c) => c.id === 302)!;
+    expect(row).toMatchObject({ unread_count: 0, last_message: page[0].body });
+  });
+
+  it.each([{ count: -1 }, { count: 'banyak' }, { count: 20_001 }, { count: 5, spacing_minutes: 'lama' }])('refuses %j', async (body) => {
+    expect((await control(s, '/conversations/302/messages', 'POST', body)).status).toBe(400);
+  });
+
+  it('refuses a conversation that does not exist', async () => {
+    expect((await control(s, '/conversations/999/messages', 'POST', { count: 5 })).status).toBe(400);
+  });
+});

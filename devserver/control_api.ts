@@ -7,6 +7,7 @@ import { changePrescription } from './prescription_control';
 import { generatedCatalogue } from './seed/catalogue_generated';
 import { seedCatalogue } from './seed/catalogue';
 import { seedContent } from './seed/content';
+import { seedLongHistory } from './seed/conversations';
 import { snapTokenLinks, type ContentOverride, type JarakChoice, type SnapTokenLink, type StandInOptionsState, type StandInState, type VerificationSendChoice } from './state';
 import { cartOf } from './api/cart';
 import { chosenBanners } from './banner_control';
@@ -103,6 +104,7 @@ export async function handleControl(state: StandInState, rules: RuleList, req: I
   const body = isObject(parsed) ? parsed : {};
   const orderAction = /^\/orders\/(\d+)\/(payment|status)$/.exec(action);
   const contentAction = /^\/content\/([a-z0-9-]+)$/.exec(action);
+  const historyAction = /^\/conversations\/(\d+)\/messages$/.exec(action);
   const prescriptionAction = /^\/prescriptions\/(\d+)$/.exec(action);
   try {
     if (method === 'POST' && action === '/reset') {
@@ -176,6 +178,16 @@ export async function handleControl(state: StandInState, rules: RuleList, req: I
       need(seedContent().some((c) => c.slug === slug), `no content page "${slug}"`, 0);
       state.contentOverrides.set(slug, contentOverrideFrom(body));
       sendJson(res, 200, { ok: true });
+    } else if (method === 'POST' && historyAction) {
+      const c = need(state.store.conversations.get(Number(historyAction[1])), 'no such conversation', state.store.conversations.get(Number(historyAction[1])))!;
+      const count = need(Number.isInteger(body.count) && Number(body.count) >= 0 && Number(body.count) <= 20_000, 'count must be 0 to 20000', Number(body.count));
+      const spacing = body.spacing_minutes === undefined ? 5 : Number(body.spacing_minutes);
+      need(Number.isFinite(spacing) && spacing >= 0, 'spacing_minutes must be a number of minutes', 0);
+      const staffId = c.claimedBy ?? [...state.store.users.values()].find((u) => u.pharmacyIds.includes(c.pharmacyId))?.id;
+      need(staffId !== undefined, "nobody works at the conversation's pharmacy", 0);
+      const list = seedLongHistory(c, staffId!, count, spacing, state.now(), () => nextId(state.store, 'message'));
+      state.store.messages.set(c.id, list);
+      sendJson(res, 200, { conversation_id: c.id, messages: list.length, first_id: list[0]?.id ?? null, last_id: list[list.length - 1]?.id ?? null });
     } else if (method === 'PATCH' && action === '/users') {
       const user = [...state.store.users.values()].find((u) => typeof body.email === 'string' && u.email.toLowerCase() === body.email.toLowerCase());
       need(user, 'no user with that "email"', 0);

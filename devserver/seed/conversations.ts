@@ -1,6 +1,6 @@
 import { before } from '../clock';
 import type { ConversationRecord, MessageRecord } from '../store';
-import { samplePhoto } from './sample_files';
+import { samplePdf, samplePhoto } from './sample_files';
 
 const dialogue: [boolean, string][] = [
   [true, 'Selamat siang, apakah paracetamol sirup untuk anak 3 tahun tersedia?'],
@@ -29,13 +29,18 @@ interface Want {
   customerOnly?: boolean;
   readOnly?: boolean;
   minutesAgo: number;
+  /** Minutes between two messages; 3 unless given. */
+  spacingMinutes?: number;
+  /** The first message is the customer's PDF of a doctor's prescription. */
+  pdfFirst?: boolean;
 }
 
 const wanted: Want[] = [
   { id: 301, customer: 1, pharmacy: 1, staff: 10, claimed: true, status: 'open', count: 120, unreadByCustomer: 2, unreadByStaff: 0, minutesAgo: 8 },
   { id: 302, customer: 1, pharmacy: 2, staff: 10, claimed: false, status: 'open', count: 2, unreadByCustomer: 0, unreadByStaff: 2, customerOnly: true, minutesAgo: 25 },
   { id: 303, customer: 1, pharmacy: 1, staff: 11, claimed: true, status: 'closed', count: 4, unreadByCustomer: 0, unreadByStaff: 0, orderId: 1005, minutesAgo: 60 * 6 },
-  { id: 304, customer: 1, pharmacy: 2, staff: 10, claimed: true, status: 'open', count: 3, unreadByCustomer: 1, unreadByStaff: 0, prescriptionId: 503, minutesAgo: 60 * 19 },
+  // Over three days, opened with a PDF.
+  { id: 304, customer: 1, pharmacy: 2, staff: 10, claimed: true, status: 'open', count: 3, unreadByCustomer: 1, unreadByStaff: 0, prescriptionId: 503, minutesAgo: 60 * 19, spacingMinutes: 60 * 26, pdfFirst: true },
   { id: 305, customer: 4, pharmacy: 1, staff: 11, claimed: true, status: 'open', count: 5, unreadByCustomer: 0, unreadByStaff: 1, minutesAgo: 40 },
   { id: 306, customer: 4, pharmacy: 3, staff: 11, claimed: false, status: 'open', count: 1, unreadByCustomer: 0, unreadByStaff: 1, customerOnly: true, minutesAgo: 70 },
   // Released after the pharmacist answered: held by nobody and waiting for no one.
@@ -56,14 +61,15 @@ export function seedConversations(now: Date): { conversations: ConversationRecor
       messageId += 1;
       // The customer sends one photo in the long conversation, so downloads have something to fetch.
       const photo = w.count > 100 && i === w.count - 10;
+      const pdf = w.pdfFirst === true && i === 0;
       list.push({
         id: messageId,
         conversationId: w.id,
-        senderId: byCustomer ? w.customer : w.staff,
-        body: photo ? 'Ini foto kemasan obat yang di rumah.' : text,
+        senderId: byCustomer || pdf ? w.customer : w.staff,
+        body: photo ? 'Ini foto kemasan obat yang di rumah.' : pdf ? '' : text,
         clientId: null,
-        attachment: photo ? samplePhoto('kemasan-obat.png') : null,
-        createdAt: before(now, w.minutesAgo + (w.count - 1 - i) * 3),
+        attachment: photo ? samplePhoto('kemasan-obat.png') : pdf ? samplePdf('resep-dokter.pdf') : null,
+        createdAt: before(now, w.minutesAgo + (w.count - 1 - i) * (w.spacingMinutes ?? 3)),
       });
     }
     messages.set(w.id, list);
@@ -97,4 +103,42 @@ export function seedConversations(now: Date): { conversations: ConversationRecor
     });
   }
   return { conversations, messages, lastMessageId: messageId };
+}
+
+/**
+ * `count` messages in place of a conversation's own, the customer and the pharmacist taking turns
+ * (`spacingMinutes` apart, the last a minute ago), every one read by both sides: a long history for
+ * paging and benchmarks.
+ */
+export function seedLongHistory(
+  c: ConversationRecord,
+  staffId: number,
+  count: number,
+  spacingMinutes: number,
+  now: Date,
+  nextMessageId: () => number,
+): MessageRecord[] {
+  const list: MessageRecord[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const [fromCustomer, text] = dialogue[i % dialogue.length];
+    list.push({
+      id: nextMessageId(),
+      conversationId: c.id,
+      senderId: fromCustomer ? c.customerId : staffId,
+      body: `${text} (${i + 1})`,
+      clientId: null,
+      attachment: null,
+      createdAt: before(now, 1 + (count - 1 - i) * spacingMinutes),
+    });
+  }
+  const last = list[list.length - 1];
+  if (last) {
+    const readAt = new Date(now.getTime() - 30_000).toISOString();
+    c.updatedAt = last.createdAt;
+    c.customerReadId = last.id;
+    c.customerReadAt = readAt;
+    c.staffReadId = last.id;
+    c.staffReadAt = readAt;
+  }
+  return list;
 }
