@@ -87,11 +87,23 @@ export function statusOf(message: MessageApi, counterpartReadAt: Date | undefine
   return MessageStatus.sent;
 }
 
-/** Earlier first by instant, then by id; an unreadable time counts as `now`. */
-function inTimeOrder(messages: Iterable<MessageApi>, now: number): MessageApi[] {
-  const keyed = [...messages].map((message) => ({ message, at: parseIsoInstant(message.createdAt)?.getTime() ?? now }));
+/** The instant a message sorts by; an unreadable time counts as `now`. */
+function sortInstant(message: MessageApi, now: number): number {
+  return parseIsoInstant(message.createdAt)?.getTime() ?? now;
+}
+
+interface Sorted {
+  readonly messages: MessageApi[];
+  readonly at: number[];
+  /** Some message sorts by the moment of sorting, which moves. */
+  readonly timeless: boolean;
+}
+
+/** Earlier first by instant, then by id. */
+function inTimeOrder(messages: Iterable<MessageApi>, now: number): Sorted {
+  const keyed = [...messages].map((message) => ({ message, at: sortInstant(message, now), timeless: parseIsoInstant(message.createdAt) === undefined }));
   keyed.sort((a, b) => a.at - b.at || a.message.id - b.message.id);
-  return keyed.map((k) => k.message);
+  return { messages: keyed.map((k) => k.message), at: keyed.map((k) => k.at), timeless: keyed.some((k) => k.timeless) };
 }
 
 /**
@@ -106,8 +118,9 @@ export class ChatMessageStore extends ChangeNotifier {
   private _highestId: number | undefined;
   private _hasOlder = true;
   private _loadingOlder = false;
-  // The server messages in time order, sorted again only after a change.
-  private _sorted: MessageApi[] | undefined;
+  // The server messages in time order: sorted again after a change, except that messages newer than
+  // every one held (the usual live message) are appended.
+  private _sorted: Sorted | undefined;
 
   /** Puts the messages in by id (a later copy replaces an earlier one); a server copy ends its pending copy. */
   merge(messages: readonly MessageApi[]): void {
@@ -118,6 +131,7 @@ export class ChatMessageStore extends ChangeNotifier {
   /** The server messages become exactly these; pending messages and the highest id stay. */
   replaceAll(messages: readonly MessageApi[]): void {
     this._server.clear();
+    this._sorted = undefined;
     this.mergeQuietly(messages);
     this.notifyListeners();
   }
@@ -158,7 +172,7 @@ export class ChatMessageStore extends ChangeNotifier {
   /** A new list: the server messages in time order, then the pending ones in the order they were added. */
   get messages(): MessageApi[] {
     this._sorted ??= inTimeOrder(this._server.values(), Date.now());
-    return [...this._sorted, ...this._pending.map((p) => p.toMessage())];
+    return [...this._sorted.messages, ...this._pending.map((p) => p.toMessage())];
   }
 
   get pending(): readonly PendingMessage[] {
@@ -197,11 +211,27 @@ export class ChatMessageStore extends ChangeNotifier {
 
   private mergeQuietly(messages: readonly MessageApi[]): void {
     for (const message of messages) {
+      const known = this._server.has(message.id);
       this._server.set(message.id, message);
       if (message.clientId !== undefined && this._pendingIds.has(message.clientId)) this.dropPending(message.clientId);
       if (message.id > (this._highestId ?? 0)) this._highestId = message.id;
+      this.keepSorted(message, known);
     }
-    this._sorted = undefined;
+  }
+
+  private keepSorted(message: MessageApi, known: boolean): void {
+    const sorted = this._sorted;
+    if (!sorted) return;
+    const parsed = parseIsoInstant(message.createdAt)?.getTime();
+    const last = sorted.messages.length - 1;
+    const after = parsed !== undefined && (last < 0 || parsed > sorted.at[last] || (parsed === sorted.at[last] && message.id > sorted.messages[last].id));
+    // An unreadable time sorts as the moment of sorting, which moves: such a list is sorted afresh.
+    if (known || !after || sorted.timeless) {
+      this._sorted = undefined;
+      return;
+    }
+    sorted.messages.push(message);
+    sorted.at.push(parsed);
   }
 
   private dropPending(clientId: string): void {

@@ -21,12 +21,28 @@ describe(`message order in ${zone}`, () => {
     expect(store.messages.map((m) => m.id)).toEqual([3, 2, 4, 1]);
   });
 
+  it('keeps that order through merges after the list was read', () => {
+    const store = new ChatMessageStore();
+    store.merge([message(2, '2025-01-05T10:00:00Z'), message(4, '2025-01-05T10:02:00Z')]);
+    expect(store.messages.map((m) => m.id)).toEqual([2, 4]);
+    store.merge([message(5, '2025-01-05T17:03:00+07:00')]);
+    store.merge([message(3, '2025-01-05T10:01:00Z')]);
+    store.merge([message(6, '2025-01-05T10:03:00Z'), message(1, '2025-01-05T10:03:00Z')]);
+    expect(store.messages.map((m) => m.id)).toEqual([2, 3, 4, 1, 5, 6]);
+    store.merge([message(2, '2025-01-05T10:05:00Z')]);
+    expect(store.messages.map((m) => m.id)).toEqual([3, 4, 1, 5, 6, 2]);
+  });
+
   it('puts a message without a readable time at the moment of sorting', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2025-01-05T12:00:00Z'));
     const store = new ChatMessageStore();
     store.merge([message(1, 'kemarin'), message(2, '2025-01-05T13:00:00Z'), message(3, '2025-01-05T11:00:00Z'), message(4, undefined)]);
     expect(store.messages.map((m) => m.id)).toEqual([3, 1, 4, 2]);
+    // Sorted again later, the moment has moved past the newer message.
+    vi.setSystemTime(new Date('2025-01-05T14:00:00Z'));
+    store.merge([message(7, '2025-01-05T13:30:00Z')]);
+    expect(store.messages.map((m) => m.id)).toEqual([3, 2, 7, 1, 4]);
   });
 });
 

@@ -17,6 +17,17 @@ export interface ChatRow {
 
 const built = new WeakMap<ChatMessageStore, { revision: number; rows: ChatRow[] }>();
 
+// The day label of each message, worked out once per message and day.
+const labels = new WeakMap<MessageApi, { today: string; label: string }>();
+
+function dayLabel(message: MessageApi, now: Date, today: string): string {
+  const held = labels.get(message);
+  if (held?.today === today) return held.label;
+  const label = chatDateLabel(message.createdAtDate, now);
+  labels.set(message, { today, label });
+  return label;
+}
+
 /** The rows of the store as it stands, built again only after the store has changed. */
 export function chatRows(store: ChatMessageStore): ChatRow[] {
   const last = built.get(store);
@@ -29,9 +40,10 @@ export function chatRows(store: ChatMessageStore): ChatRow[] {
 /** The store's messages as list rows, oldest first; `now` fixes what "today" is. */
 export function buildChatRows(store: ChatMessageStore, now: Date = new Date()): ChatRow[] {
   const rows: ChatRow[] = [];
+  const today = `${now.getFullYear()}-${now.getMonth()}-${now.getDate()}`;
   let previousLabel: string | undefined;
   for (const message of store.messages) {
-    const label = chatDateLabel(message.createdAtDate, now);
+    const label = message.id < 0 ? chatDateLabel(message.createdAtDate, now) : dayLabel(message, now, today);
     const mine = message.senderRole === 'customer';
     const pending = message.id < 0 && store.isPending(message.clientId) ? store.pendingFor(message.clientId) : undefined;
     // The status and the delivery mark share their indexes.
