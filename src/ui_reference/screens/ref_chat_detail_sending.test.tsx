@@ -204,8 +204,11 @@ describe('sending files', () => {
     ports.filePicker.next = undefined;
     ports.imagePicker.next = undefined;
     fireEvent.click(screen.getByRole('button', { name: 'Lampiran' }));
+    // A second tap while the chooser is open opens no second one.
     fireEvent.click(screen.getByRole('button', { name: 'Kamera' }));
     await flush();
+    expect(ports.filePicker.requests).toHaveLength(1);
+    expect(ports.imagePicker.permissionRequests).toBe(0);
     ports.filePicker.failWith = new Error('Jenis berkas tidak didukung');
     fireEvent.click(screen.getByRole('button', { name: 'Lampiran' }));
     await flush();

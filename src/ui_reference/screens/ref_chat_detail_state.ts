@@ -89,6 +89,7 @@ export class RefChatDetailState extends ChangeNotifier {
   private stopLifecycle: (() => void) | undefined;
   private scroller: ChatScroller | undefined;
   private endWanted = false;
+  private picking = false;
 
   constructor(conversation: ConversationApi, collaborators: ChatDetailCollaborators) {
     super();
@@ -427,7 +428,9 @@ export class RefChatDetailState extends ChangeNotifier {
   }
 
   async _pickAttachment(fromCamera: boolean): Promise<void> {
-    if (this.sending) return;
+    // One picker at a time: a second tap while one is open opens nothing.
+    if (this.sending || this.picking) return;
+    this.picking = true;
     const { imagePicker, filePicker } = this.c.ports;
     let file: ChatFile | undefined;
     try {
@@ -446,6 +449,8 @@ export class RefChatDetailState extends ChangeNotifier {
     } catch (error) {
       if (this.shown) this.c.messages.show(`Gagal: ${errorShortText(error)}`, { durationMs: barMs });
       return;
+    } finally {
+      this.picking = false;
     }
     if (file) await this._send({ file });
   }
