@@ -1,22 +1,12 @@
 import { createContext, type ComponentType } from 'react';
-import type { ApiPharmacyRepository } from '../../data/api_pharmacy_repository';
-import type { ConversationApi } from '../../models/chat';
+import type { RefChatDetailArgs } from './ref_chat_detail_args';
+import { RefChatDetailPage } from './ref_chat_detail_opener';
 
 /** What the chat buttons of other screens hand the customer's conversation page. */
-export interface RefChatDetailArgs {
-  conversation: ConversationApi;
-  repository: ApiPharmacyRepository;
-  /** Order id to the code shown for it; empty where the opener knows no orders. */
-  orderCodes: ReadonlyMap<number, string>;
-  contextTitle?: string;
-  contextSubtitle?: string;
-}
+export type { RefChatDetailArgs } from './ref_chat_detail_args';
 
-/**
- * The customer's conversation page as the chat buttons open it (lazily loaded, as every pushed page).
- * None until that page is part of the app: the buttons then do nothing.
- */
-export const refChatDetailPage: ComponentType<RefChatDetailArgs> | undefined = undefined;
+/** The customer's conversation page as the chat buttons open it (lazily loaded, as every pushed page). */
+export const refChatDetailPage: ComponentType<RefChatDetailArgs> | undefined = RefChatDetailPage;
 
 /** Lets tests and the component harness put a probe page in its place. */
 export const RefChatDetailPageContext = createContext<ComponentType<RefChatDetailArgs> | undefined>(refChatDetailPage);

@@ -22,7 +22,7 @@ const noCodes: ReadonlyMap<number, string> = new Map();
 function ContextBanner({ state, args }: { state: RefChatDetailState; args: RefChatDetailArgs }) {
   const conversation = state.conversation;
   if (conversation.orderId !== undefined) {
-    const title = args.contextTitle ?? refChatContextLabel(conversation, args.orderCodes ?? noCodes) ?? 'Pesanan';
+    const title = args.contextTitle ?? refChatContextLabel(conversation, args.orderCodes) ?? 'Pesanan';
     return <RefChatContextBanner icon="truck" title={title} subtitle={args.contextSubtitle ?? 'Percakapan tentang pesanan ini'} />;
   }
   if (conversation.prescriptionId !== undefined) {

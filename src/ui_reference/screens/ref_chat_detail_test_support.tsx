@@ -143,7 +143,7 @@ export function renderChat(
   const rig = options.rig ?? new RealtimeRig().install();
   const ports = options.ports ?? installFakePorts({ webSocket: rig.sockets });
   repo.client = rig.client;
-  const args = { conversation: conversation(), ...options.args, repository: repo as unknown as ApiPharmacyRepository };
+  const args = { conversation: conversation(), orderCodes: new Map<number, string>(), ...options.args, repository: repo as unknown as ApiPharmacyRepository };
   const fixture = renderWithScope(<RefChatDetailScreen {...args} />, { session: options.session ?? customerSession() });
   return { ...fixture, repo, rig, ports };
 }
