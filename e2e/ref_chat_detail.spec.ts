@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../devserver/stand_in';
-import { apiToken, callApi, control, expect, picturesSettled, test } from './fixtures';
+import { apiToken, callApi, control, expect, picturesSettled, pressBack, seedBrowserStore, signInByApi, test } from './fixtures';
 
 // The customer's conversation screen against the worker's stand-in, opened through the component
 // harness in the app's scope (a list of siti's conversations stands in for the inbox).
@@ -179,5 +179,25 @@ test.describe('conversation screen', () => {
     await expect(sheet).toContainText('Resep #503Resep terkait');
     await expect(sheet).toContainText('Topik percakapan');
     await snap('chat_info_sheet');
+  });
+
+  test("the order page's chat button opens a conversation about the order, with its invoice in the banner", async ({ page, standIn, snap }) => {
+    await control(standIn, 'PUT', '/app-config', { splash: { aktif: false } });
+    await signInByApi(page, standIn);
+    await seedBrowserStore(page, { onboarding_seen: '1' });
+    await page.goto(`${standIn.url}/`);
+    await page.getByRole('navigation').getByRole('button', { name: 'Pesanan', exact: true }).click();
+    await page.getByTestId('order-card').first().click();
+    const order = page.locator('[data-screen="order-detail"]');
+    await expect(order).toBeVisible();
+    await page.getByRole('button', { name: 'Chat Apotek' }).click();
+    const detail = page.locator('[data-screen="chat-detail"]');
+    await expect(detail).toBeVisible();
+    const banner = detail.getByTestId('chat-context-banner');
+    await expect(banner).toContainText('INV-');
+    await expect(detail.getByText(/^Halo, saya ingin menanyakan pesanan INV-/)).toBeVisible();
+    await snap('chat_from_order');
+    await pressBack(page);
+    await expect(order).toBeVisible();
   });
 });
