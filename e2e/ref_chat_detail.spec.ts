@@ -96,7 +96,7 @@ test.describe('conversation screen', () => {
     await control(standIn, 'POST', '/conversations/301/messages', { count: 60 });
     await openConversation(page, standIn, 301);
     await expect(bubbleWith(page, '(60)')).toBeInViewport();
-    await list(page).evaluate((element) => element.scrollTo({ top: 0 }));
+    await toTop(page);
     await staffReply(standIn, 301, 'Stok ambroksol masih ada.');
     await control(standIn, 'POST', '/realtime/event', { channel: 'private-conversation.301', event: 'client-typing', data: { user_id: 10, role: 'pharmacist' } });
     const pill = page.getByRole('button', { name: '1 pesan baru' });
