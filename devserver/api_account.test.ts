@@ -132,6 +132,9 @@ describe('registration and profile', () => {
     expect(Object.keys(bad.body.errors as object).sort()).toEqual(['date_of_birth', 'email', 'gender', 'name', 'phone']);
     const good = await call(s, 'PATCH', '/me', { token, body: { name: 'Siti R.', phone: '081299990000', date_of_birth: '1990-02-28', gender: 'female' } });
     expect(good.body.user).toMatchObject({ name: 'Siti R.', phone: '081299990000', date_of_birth: '1990-02-28', gender: 'female', email: 'siti@lumora.test' });
+    // The app's "Tidak ingin menyebutkan".
+    const unspecified = await call(s, 'PATCH', '/me', { token, body: { name: 'Siti R.', phone: '081299990000', gender: 'other' } });
+    expect(unspecified.body.user).toMatchObject({ gender: 'other' });
   });
 
   it('keeps an uploaded avatar and serves it from the link it gives', async () => {

@@ -92,12 +92,25 @@ describe('verification codes and legal documents', () => {
     expect(data(await call(s, 'GET', '/content/privacy'))).toMatchObject({ title: 'Kebijakan Privasi' });
   });
 
+  it('replaces the meta data and the published flag of a content page', async () => {
+    await control(s, '/content/contact', 'PUT', { meta: { business_name: 'Apotek Uji', phone: 6281234567890 }, published: false });
+    expect(data(await call(s, 'GET', '/content/contact'))).toMatchObject({
+      title: 'Hubungi Kami',
+      meta: { business_name: 'Apotek Uji', phone: 6281234567890 },
+      is_published: false,
+    });
+    await control(s, '/content/terms', 'PUT', { meta: null });
+    expect(data(await call(s, 'GET', '/content/terms'))).toMatchObject({ meta: null, is_published: true });
+  });
+
   it.each([
     ['/verifikasi', { tolak: { status: 401, tunggu_detik: 5 } }],
     ['/verifikasi', { tolak: {} }],
     ['/content/privacy', { title: 3 }],
     ['/content/privacy', {}],
     ['/content/nope', { title: '' }],
+    ['/content/contact', { meta: 'phone' }],
+    ['/content/contact', { published: 'yes' }],
   ])('refuses a bad control call %s %j', async (path, body) => {
     expect((await control(s, path, 'PUT', body)).status).toBe(400);
   });

@@ -65,7 +65,9 @@ function contentOverrideFrom(body: Record<string, unknown>): ContentOverride {
   const override: ContentOverride = {};
   if (body.title !== undefined) override.title = need(typeof body.title === 'string', 'title must be text', body.title as string);
   if (body.body !== undefined) override.body = need(typeof body.body === 'string' || body.body === null, 'body must be text or null', body.body as string | null);
-  need(Object.keys(override).length > 0, 'give "title" and/or "body"', 0);
+  if (body.meta !== undefined) override.meta = need(isObject(body.meta) || body.meta === null, 'meta must be an object or null', body.meta as Record<string, unknown> | null);
+  if (body.published !== undefined) override.isPublished = need(typeof body.published === 'boolean', 'published must be true or false', body.published as boolean);
+  need(Object.keys(override).length > 0, 'give "title", "body", "meta" and/or "published"', 0);
   return override;
 }
 

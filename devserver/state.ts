@@ -77,6 +77,8 @@ export type PickupExpiryChoice = { inSeconds: number } | { text: string | null }
 export interface ContentOverride {
   title?: string;
   body?: string | null;
+  meta?: Record<string, unknown> | null;
+  isPublished?: boolean;
 }
 
 export interface Broadcast {

@@ -9,7 +9,7 @@ import { fieldError, Input } from '../validation';
 import { phoneDigits } from './auth';
 
 const maxAvatarBytes = 5 * 1024 * 1024;
-const genders = ['male', 'female'];
+const genders = ['male', 'female', 'other'];
 
 function validBirthDate(text: string, today: Date): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);

@@ -5,7 +5,8 @@ const phoneSeparators = /[\s\-()]/g;
 const mobilePhone = /^(?:08|628|\+628)[0-9]{7,12}$/;
 const emailShape = /^[^@\s]+@[^@\s.]+\.[^@\s]+$/;
 
-const fullMonthNames = [
+/** January to December, as the profile date label and the date picker write them. */
+export const refFullMonthNames = [
   'Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni',
   'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember',
 ] as const;
@@ -49,7 +50,7 @@ export function refProfileDobMin(today: Date): Date {
 
 export function refProfileDateLabel(dob: Date | undefined): string {
   if (dob === undefined) return '';
-  return `${dob.getDate()} ${fullMonthNames[dob.getMonth()]} ${dob.getFullYear()}`;
+  return `${dob.getDate()} ${refFullMonthNames[dob.getMonth()]} ${dob.getFullYear()}`;
 }
 
 /** The wire form of "date_of_birth": YYYY-MM-DD from the local date. */

@@ -78,6 +78,9 @@ const glyphs = {
   addShoppingCart: <><path d="M3 4h2.4l2.3 10.5h10.2L20 7.5H14" /><circle cx="9.2" cy="19" r="1.5" /><circle cx="16.6" cy="19" r="1.5" /><path d="M10 5v5M7.5 7.5h5" /></>,
   medicalServices: <><rect x="3.5" y="7" width="17" height="12.5" rx="2" /><path d="M9 7V5h6v2M12 10.5v5.5M9.25 13.25h5.5" /></>,
   medication: <><rect x="5" y="3.5" width="14" height="4" rx="1" /><path d="M6.5 7.5h11V19a1.5 1.5 0 0 1-1.5 1.5H8A1.5 1.5 0 0 1 6.5 19z" /><path d="M12 11v6M9 14h6" /></>,
+  box: <><path d="M4 7.5L12 3.5l8 4v9L12 20.5l-8-4z" /><path d="M4 7.5l8 4 8-4M12 11.5v9M8 5.5l8 4" /></>,
+  supportAgent: <><path d="M5 13v-1.5a7 7 0 0 1 14 0V13" /><rect x="3.5" y="12.5" width="3.5" height="5" rx="1.5" /><rect x="17" y="12.5" width="3.5" height="5" rx="1.5" /><path d="M18.8 17.5c0 1.8-1.8 3-4.3 3H12.5" /></>,
+  logout: <><path d="M14 4.5H6.5A1.5 1.5 0 0 0 5 6v12a1.5 1.5 0 0 0 1.5 1.5H14" /><path d="M10 12h10M16.5 8.5L20 12l-3.5 3.5" /></>,
 } satisfies Record<string, ReactElement>;
 
 export type RefIconName = keyof typeof glyphs;

@@ -67,7 +67,7 @@ export const refShellScreens: RefShellScreens = {
   catalog: lazyScreen(() => import('./ref_catalog_screen').then((m) => m.RefCatalogScreen)),
   orders: lazyScreen(() => import('./ref_orders_screen').then((m) => m.RefOrdersScreen)),
   chat: lazyScreen(() => import('./ref_chat_inbox_screen').then((m) => m.RefChatInboxScreen)),
-  account: lazyScreen(() => import('./ref_empty_tab').then((m) => m.RefEmptyTab)),
+  account: lazyScreen(() => import('./ref_account_screen').then((m) => m.RefAccountScreen)),
   cart: CartPage,
 };
 

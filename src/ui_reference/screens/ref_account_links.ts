@@ -1,0 +1,27 @@
+import { createContext, type ComponentType } from 'react';
+import type { ApiPharmacyRepository } from '../../data/api_pharmacy_repository';
+
+// The pages the account screens open that belong to other parts of the app. Each is a lazily loaded
+// page once it is part of the app; until then it is none and its row or card opens nothing.
+
+/** The customer's address list in manage mode, as the profile page's address card opens it. */
+export interface RefAddressListArgs {
+  repository: ApiPharmacyRepository;
+  /** Called after each successful load of the list; the session's addresses are fresh then. */
+  onChanged?: () => void;
+}
+
+export const refAddressListPage: ComponentType<RefAddressListArgs> | undefined = undefined;
+
+/** Lets tests and the component harness put a probe page in its place. */
+export const RefAddressListPageContext = createContext<ComponentType<RefAddressListArgs> | undefined>(refAddressListPage);
+
+/** The customer's conversation inbox as a page of its own, as the account menu's "Konsultasi Apoteker" opens it. */
+export interface RefChatInboxArgs {
+  repository: ApiPharmacyRepository;
+}
+
+export const refChatInboxPage: ComponentType<RefChatInboxArgs> | undefined = undefined;
+
+/** Lets tests and the component harness put a probe page in its place. */
+export const RefChatInboxPageContext = createContext<ComponentType<RefChatInboxArgs> | undefined>(refChatInboxPage);
