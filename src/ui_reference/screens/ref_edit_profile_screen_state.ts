@@ -188,24 +188,34 @@ export function useRefEditProfileScreenState({ repository, user, onSaved }: RefE
       await push(context, createElement(addressList, { repository, onChanged: () => redraw((n) => n + 1) }));
     });
 
-  /** The checks of the three text fields; a server message for the field itself fails it first. */
-  const check = (): FieldMessages => {
+  /**
+   * The checks of the three text fields. A server message for the field itself fails it first; that
+   * message stands on its own and goes with the next edit, so it is not kept among the checks' messages.
+   */
+  const check = (): { messages: FieldMessages; passed: boolean } => {
     const messages: FieldMessages = {};
+    let passed = true;
     for (const field of profileTextFields) {
-      const server = serverMessages[field];
-      const message = messageBlocks(field, server) ? server?.text : fieldChecks[field](texts[field]);
-      if (message !== undefined) messages[field] = message;
+      if (messageBlocks(field, serverMessages[field])) {
+        passed = false;
+        continue;
+      }
+      const message = fieldChecks[field](texts[field]);
+      if (message !== undefined) {
+        messages[field] = message;
+        passed = false;
+      }
     }
-    return messages;
+    return { messages, passed };
   };
 
   const save = async () => {
     if (saving.current) return;
     const dobError = refProfileDobError(birthDate);
     setBirthDateError(dobError);
-    const messages = check();
+    const { messages, passed } = check();
     setChecked(messages);
-    if (Object.keys(messages).length > 0 || dobError !== undefined) return;
+    if (!passed || dobError !== undefined) return;
 
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     saving.current = true;
