@@ -81,14 +81,14 @@ export interface AccountMenuEntry {
 export function AccountMenu({ entries }: { entries: readonly AccountMenuEntry[] }) {
   return (
     <RefCard padding="4px 0" style={{ overflow: 'hidden' }}>
-      <nav aria-label="Menu akun">
+      <div>
         {entries.map((entry, i) => (
           <Fragment key={entry.title}>
             {i > 0 && <div role="separator" style={{ height: 1, background: RefColors.line, margin: '0 16px' }} />}
             <RefSettingRow icon={entry.icon} title={entry.title} onTap={entry.onTap} />
           </Fragment>
         ))}
-      </nav>
+      </div>
     </RefCard>
   );
 }

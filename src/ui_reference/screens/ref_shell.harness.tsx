@@ -10,7 +10,7 @@ import { RefShell } from './ref_shell';
 import { RefShellScreensContext, refShellScreens, type AccountTabArgs, type RefShellScreens } from './ref_shell_screens';
 
 // The shell of the customer whose token the test put into the browser's store, against the stand-in
-// that serves this page. The account tab holds only a sign-out button until the account page exists.
+// that serves this page. The account tab holds only a sign-out button, so the shell's sign-out is one tap away.
 
 function SignOutTab({ onLogout }: AccountTabArgs) {
   return (
