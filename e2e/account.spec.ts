@@ -166,7 +166,7 @@ test.describe('the account tab', () => {
     await expect(accountPage(page).getByTestId('avatar-photo')).toHaveCount(0);
   });
 
-  test('"Buang" leaves the changes unsent; a phone of another account is refused under "Nomor HP"', async ({ page, standIn }) => {
+  test('the address card opens the address list; "Buang" leaves the changes unsent; a phone of another account is refused under "Nomor HP"', async ({ page, standIn }) => {
     const token = await openAccount(page, standIn);
     const writes: string[] = [];
     page.on('request', (request) => {
@@ -174,6 +174,12 @@ test.describe('the account tab', () => {
     });
     await accountPage(page).getByRole('button', { name: 'Edit' }).click();
     const profile = profilePage(page);
+    await profile.getByRole('button', { name: /Rumah/ }).click();
+    await expect(page.getByRole('heading', { name: 'Alamat Saya' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Gunakan alamat ini' })).toHaveCount(0);
+    await pressBack(page);
+    await expect(page.getByRole('heading', { name: 'Alamat Saya' })).toHaveCount(0);
+    await expect(profile.getByRole('heading', { name: 'Informasi Pribadi' })).toBeVisible();
     await profile.getByLabel('Nama Lengkap').fill('Siti Buang');
     await pressBack(page);
     const question = page.getByRole('dialog');

@@ -169,7 +169,7 @@ describe('the address section', () => {
     expect(screen.queryByText('Kantor')).toBeNull();
   });
 
-  it('says there is no address yet, and the card opens nothing before the address list exists', async () => {
+  it('says there is no address yet, and the card opens nothing without an address list', async () => {
     const { repository } = setUp();
     const { navigator } = await showProfile(repository);
     expect(screen.getByText('Belum ada alamat')).toBeInTheDocument();
