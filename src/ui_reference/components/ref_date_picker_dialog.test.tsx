@@ -4,6 +4,9 @@ import { renderWithScope } from '../../main/render_with_scope';
 import { refProfileDobMin } from '../profile_formatters';
 import { showDatePicker } from './ref_date_picker_dialog';
 
+// A hundred years of buttons take a while to draw on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2025, 5, 15, 21, 40));

@@ -155,11 +155,12 @@ export async function pickBirthDate(year: number, monthName: string, day: number
   while (shownMonth() !== wanted) press(shownMonth() > wanted ? 'Bulan sebelumnya' : 'Bulan berikutnya');
   press(`${day} ${monthName} ${year}`);
   press('Pilih');
-  await waitFor(() => expect(screen.queryByRole('heading', { name: 'Pilih Tanggal Lahir' })).toBeNull());
+  await waitFor(() => expect(screen.getByLabelText('Tanggal Lahir')).toHaveTextContent(`${day} ${monthName} ${year}`));
 }
 
 export async function pickGender(label: string) {
   fireEvent.click(screen.getByLabelText('Jenis Kelamin'));
   fireEvent.click(await screen.findByRole('button', { name: new RegExp(`^${label}`) }));
   await waitFor(() => expect(screen.queryByRole('heading', { name: 'Jenis Kelamin' })).toBeNull());
+  await waitFor(() => expect(screen.getByLabelText('Jenis Kelamin')).toHaveTextContent(label));
 }
