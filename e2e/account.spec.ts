@@ -99,6 +99,14 @@ test.describe('the account tab', () => {
     await content.getByRole('button', { name: 'Kembali' }).click();
     await expect(content).toHaveCount(0);
 
+    await account.getByRole('button', { name: 'Resep Saya' }).click();
+    await expect(page.getByRole('heading', { name: 'Upload Resep', exact: true })).toBeVisible();
+    await pressBack(page);
+    await account.getByRole('button', { name: 'Konsultasi Apoteker' }).click();
+    await expect(page.getByRole('heading', { name: 'Chat', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.getByRole('heading', { name: 'Chat', exact: true })).toHaveCount(0);
+
     await account.getByRole('button', { name: 'Pesanan Saya' }).click();
     await expect(page.getByRole('button', { name: 'Pesanan', exact: true })).toHaveAttribute('aria-current', 'page');
   });

@@ -1,9 +1,10 @@
 import { createContext, type ComponentType } from 'react';
 import type { ApiPharmacyRepository } from '../../data/api_pharmacy_repository';
 import { RefAddressListPage } from './ref_address_list_opener';
+import { RefChatInboxPage, type RefChatInboxArgs } from './ref_chat_inbox_opener';
 
-// The pages the account screens open that belong to other parts of the app, each a lazily loaded page.
-// One that is not part of the app yet is none, and its row or card opens nothing.
+// The pages the account screens open that belong to other parts of the app, each a lazily loaded page
+// of its own. Tests and the component harness put probe pages in their place through the contexts.
 
 /** The customer's address list in manage mode, as the profile page's address card opens it. */
 export interface RefAddressListArgs {
@@ -12,17 +13,9 @@ export interface RefAddressListArgs {
   onChanged?: () => void;
 }
 
-export const refAddressListPage: ComponentType<RefAddressListArgs> | undefined = RefAddressListPage;
+export const RefAddressListPageContext = createContext<ComponentType<RefAddressListArgs> | undefined>(RefAddressListPage);
 
-/** Lets tests and the component harness put a probe page in its place. */
-export const RefAddressListPageContext = createContext<ComponentType<RefAddressListArgs> | undefined>(refAddressListPage);
+export type { RefChatInboxArgs };
 
-/** The customer's conversation inbox as a page of its own, as the account menu's "Konsultasi Apoteker" opens it; none until the inbox is built. */
-export interface RefChatInboxArgs {
-  repository: ApiPharmacyRepository;
-}
-
-export const refChatInboxPage: ComponentType<RefChatInboxArgs> | undefined = undefined;
-
-/** Lets tests and the component harness put a probe page in its place. */
-export const RefChatInboxPageContext = createContext<ComponentType<RefChatInboxArgs> | undefined>(refChatInboxPage);
+/** The customer's conversation inbox as a page of its own, as the account menu's "Konsultasi Apoteker" opens it. */
+export const RefChatInboxPageContext = createContext<ComponentType<RefChatInboxArgs> | undefined>(RefChatInboxPage);

@@ -88,7 +88,7 @@ describe('the account page', () => {
     expect(screen.getByLabelText('Email')).toHaveValue('');
   });
 
-  it('opens the menu entries, and "Konsultasi Apoteker" only once the inbox exists', async () => {
+  it('opens the menu entries; "Konsultasi Apoteker" pushes the inbox page, and nothing without one', async () => {
     const content = vi.fn(() => new Promise<never>(() => undefined));
     const first = show(new AppSession({ user: user() }), { repo: { content } });
     fireEvent.click(screen.getByRole('button', { name: 'Pesanan Saya' }));
