@@ -33,6 +33,9 @@ function show(session: AppSession, options: { repo?: Partial<ApiPharmacyReposito
 }
 
 const header = () => screen.getByRole('banner');
+// The pages the account page opens are chunks of their own; the first import takes a while on a busy machine.
+const lazyPage = { timeout: 15_000 };
+vi.setConfig({ testTimeout: 30_000 });
 
 beforeEach(() => {
   installFakePorts();
@@ -73,7 +76,7 @@ describe('the account page', () => {
     const updateProfile = vi.fn((name: string, phone: string) => Promise.resolve(user({ name, phone })));
     const { holder, navigator } = show(new AppSession({ user: user(), epoch: 3 }), { repo: { updateProfile } });
     fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
-    fireEvent.change(await screen.findByLabelText('Nama Lengkap'), { target: { value: 'Siti Aminah' } });
+    fireEvent.change(await screen.findByLabelText('Nama Lengkap', {}, lazyPage), { target: { value: 'Siti Aminah' } });
     fireEvent.click(screen.getByRole('button', { name: 'Simpan Perubahan' }));
     await waitFor(() => expect(navigator.routes.value).toHaveLength(1));
     expect(within(header()).getByText('Siti Aminah')).toBeInTheDocument();
@@ -84,7 +87,7 @@ describe('the account page', () => {
   it('edits a provisional user made of the header when the session has none', async () => {
     show(new AppSession());
     fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
-    expect(await screen.findByLabelText('Nama Lengkap')).toHaveValue('Pengguna');
+    expect(await screen.findByLabelText('Nama Lengkap', {}, lazyPage)).toHaveValue('Pengguna');
     expect(screen.getByLabelText('Email')).toHaveValue('');
   });
 
@@ -98,14 +101,14 @@ describe('the account page', () => {
     const privacy = screen.getByRole('button', { name: 'Kebijakan Privasi' });
     fireEvent.click(privacy);
     fireEvent.click(privacy);
-    expect(await screen.findByRole('heading', { name: 'Kebijakan Privasi' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Kebijakan Privasi' }, lazyPage)).toBeInTheDocument();
     expect(first.navigator.routes.value).toHaveLength(2);
     expect(content).toHaveBeenCalledWith('privacy');
     first.unmount();
 
     const second = show(new AppSession({ user: user() }), { chat: true });
     fireEvent.click(screen.getByRole('button', { name: 'Konsultasi Apoteker' }));
-    expect(await screen.findByText('Kotak masuk chat')).toBeInTheDocument();
+    expect(await screen.findByText('Kotak masuk chat', {}, lazyPage)).toBeInTheDocument();
     expect(second.navigator.routes.value).toHaveLength(2);
   });
 });
