@@ -103,7 +103,8 @@ describe('the account page', () => {
     fireEvent.click(privacy);
     expect(await screen.findByRole('heading', { name: 'Kebijakan Privasi' }, lazyPage)).toBeInTheDocument();
     expect(first.navigator.routes.value).toHaveLength(2);
-    expect(content).toHaveBeenCalledWith('privacy');
+    // The page asks for its text a moment after it is drawn.
+    await waitFor(() => expect(content).toHaveBeenCalledWith('privacy'));
     first.unmount();
 
     const second = show(new AppSession({ user: user() }), { chat: true });
