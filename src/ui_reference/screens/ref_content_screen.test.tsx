@@ -19,8 +19,9 @@ function show(slug: string, content: (slug: string) => Promise<ApiContentPage>, 
   return { ...fixture, repo };
 }
 
-/** A pull from the top of the scrolling list, far enough to refresh. */
-function pull(element: Element) {
+/** A pull from the top of the scrolling list, far enough to refresh, once the list listens for touches. */
+async function pull(element: Element) {
+  await act(() => Promise.resolve());
   fireEvent.touchStart(element, { touches: [{ clientY: 100 }] });
   fireEvent.touchMove(element, { touches: [{ clientY: 100 + pullThreshold * 3 }] });
   fireEvent.touchEnd(element, { touches: [] });
@@ -79,7 +80,7 @@ describe('loading', () => {
     const error = await screen.findByRole('alert');
     expect(error).toHaveTextContent('Halaman ini belum dapat dimuat. Periksa koneksi lalu coba lagi.');
     expect(screen.queryByRole('button', { name: /coba/i })).toBeNull();
-    pull(error);
+    await pull(error);
     await act(() => Promise.resolve());
     expect(repo.content).toHaveBeenCalledTimes(1);
   });
@@ -89,7 +90,7 @@ describe('loading', () => {
     const { repo } = show('privacy', () => Promise.resolve(answer));
     const body = await screen.findByText('Versi satu');
     answer = page('{"body": "Versi dua", "is_published": true}');
-    pull(body);
+    await pull(body);
     expect(await screen.findByText('Versi dua')).toBeInTheDocument();
     expect(repo.content).toHaveBeenCalledTimes(2);
     expect(repo.content).toHaveBeenLastCalledWith('privacy');
