@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { LineIconFrame } from './ref_icon';
 
 // The chat screens' own line icons, drawn like the kit's (24-unit grid, round 2-unit strokes). They
 // live apart from the kit's set so that they load only with the chat screens.
@@ -37,24 +38,10 @@ export interface ChatIconProps {
   label?: string;
 }
 
-export function ChatIcon({ name, size = 24, color = 'currentColor', style, label }: ChatIconProps) {
+export function ChatIcon({ name, ...frame }: ChatIconProps) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      style={{ flex: 'none', display: 'block', ...style }}
-      role={label ? 'img' : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
-      data-icon={name}
-    >
+    <LineIconFrame name={name} {...frame}>
       {glyphs[name]}
-    </svg>
+    </LineIconFrame>
   );
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 
 // The app's own line icons, drawn on a 24-unit grid with round 2-unit strokes.
 const glyphs = {
@@ -94,7 +94,19 @@ export interface RefIconProps {
   label?: string;
 }
 
-export function RefIcon({ name, size = 24, color = 'currentColor', style, label }: RefIconProps) {
+/** What every line icon takes besides its glyph. */
+export interface LineIconFrameProps {
+  name: string;
+  size?: number;
+  color?: string;
+  style?: CSSProperties;
+  /** A label makes the icon meaningful to assistive technology; without one it is decorative. */
+  label?: string;
+  children: ReactNode;
+}
+
+/** The 24-unit frame with round 2-unit strokes that draws every line icon of the app. */
+export function LineIconFrame({ name, size = 24, color = 'currentColor', style, label, children }: LineIconFrameProps) {
   return (
     <svg
       width={size}
@@ -111,7 +123,15 @@ export function RefIcon({ name, size = 24, color = 'currentColor', style, label 
       aria-hidden={label ? undefined : true}
       data-icon={name}
     >
-      {glyphs[name]}
+      {children}
     </svg>
+  );
+}
+
+export function RefIcon({ name, ...frame }: RefIconProps) {
+  return (
+    <LineIconFrame name={name} {...frame}>
+      {glyphs[name]}
+    </LineIconFrame>
   );
 }
